@@ -1,0 +1,34 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device services are reached only through their adapters in src/platform/.
+const nativeLibraries = [
+  'expo-location',
+  'expo-task-manager',
+  'expo-audio',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-updates',
+  'expo-application',
+  'expo-constants',
+  'react-native-maps',
+  'react-native-google-mobile-ads',
+  'leaflet',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'guide-service/*', 'e2e/*', 'scripts/*', 'jest/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: nativeLibraries, message: 'Use the adapter in src/platform/ instead.' }] },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,9 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+
+import { setupAnalytics } from './src/analytics';
+import App from './src/app/App';
+
+setupAnalytics();
+registerRootComponent(App);
