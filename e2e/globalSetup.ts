@@ -1,0 +1,10 @@
+import path from 'node:path';
+
+// eslint-disable-next-line import/no-relative-packages
+import { ensureWebBuild, rootDir } from '../scripts/lib/webBuild.mjs';
+
+export default async function globalSetup() {
+  const dist = process.env.E2E_DIST || path.join(rootDir, 'dist');
+  ensureWebBuild(dist);
+  process.env.E2E_WEB_ROOT = dist;
+}

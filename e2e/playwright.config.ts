@@ -1,0 +1,38 @@
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './chromium';
+
+const executablePath = findChromium();
+
+export default defineConfig({
+  testDir: './tests',
+  globalSetup: './globalSetup.ts',
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT || 'test-results/report.json' }]],
+  use: {
+    browserName: 'chromium',
+    viewport: { width: 400, height: 820 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    serviceWorkers: 'allow',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+});

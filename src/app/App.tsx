@@ -1,0 +1,34 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
+
+import { persistor, store } from '../state/store';
+import { AlertHost } from '../ui/AppAlert';
+import { appFonts } from './fonts';
+import { AppRoot } from './AppRoot';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+SplashScreen.setOptions({ fade: true, duration: 400 });
+
+export default function App() {
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsSettled = fontsLoaded || fontError !== null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <PersistGate loading={null} persistor={persistor}>
+            {fontsSettled ? <AppRoot /> : null}
+          </PersistGate>
+          <AlertHost />
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

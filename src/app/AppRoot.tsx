@@ -1,0 +1,108 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logScreen } from '../analytics';
+import { setLanguage, t } from '../i18n';
+import { onLocation, onMotionChange, onProviderChange } from '../platform/location';
+import { configureNetInfo } from '../platform/netinfo';
+import { updateLocation, updateMotion } from '../state/bgGeoSlice';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { bgGeoGetLocation, bgGeoInit } from '../state/locationTracking';
+import { updateNetInfo } from '../state/netInfoSlice';
+import { AppAlert } from '../ui/AppAlert';
+import { NavigationStack } from '../ui/navigation/NavigationStack';
+import { MinimumVersionGate } from './MinimumVersionGate';
+import { currentRouteName, navigationRef } from './navigationRef';
+import { TrackingUnavailable } from './TrackingUnavailable';
+
+const PERMISSION_DENIED = 2;
+const PERMISSION_ALWAYS = 3;
+const PERMISSION_WHEN_IN_USE = 4;
+
+export function AppRoot() {
+  const dispatch = useAppDispatch();
+  const onBoardingDone = useAppSelector((state) => state.user.onBoardingDone);
+  const language = useAppSelector((state) => state.user.language);
+  const enabled = useAppSelector((state) => state.bgGeo.enabled);
+  const triedPositioning = useAppSelector((state) => state.bgGeo.triedPositioning);
+  const netInfoInitialized = useAppSelector((state) => state.netInfo.initialized);
+
+  // Set before the first draw so the very first screen is already in the stored language.
+  const languageApplied = useRef(false);
+  if (!languageApplied.current) {
+    setLanguage(language);
+    languageApplied.current = true;
+  }
+
+  const [trackingFailed, setTrackingFailed] = useState(false);
+  const trackingFailedRef = useRef(false);
+  trackingFailedRef.current = trackingFailed;
+  const lastRouteName = useRef<string | undefined>(undefined);
+
+  const startTracking = useCallback(() => {
+    setTrackingFailed(false);
+    dispatch(bgGeoInit()).then((outcome) => {
+      const started = bgGeoInit.fulfilled.match(outcome) && outcome.payload.enabled;
+      if (!started) setTrackingFailed(true);
+    });
+  }, [dispatch]);
+
+  useEffect(() => {
+    configureNetInfo();
+    const removeNetInfoListener = NetInfo.addEventListener((report) => {
+      dispatch(updateNetInfo({ isConnected: report.isConnected, type: report.type }));
+    });
+    const locationSubscription = onLocation((fix) => dispatch(updateLocation(fix)));
+    const motionSubscription = onMotionChange((event) => dispatch(updateMotion(event)));
+    const providerSubscription = onProviderChange(({ status }) => {
+      if (status === PERMISSION_DENIED) {
+        AppAlert({ title: '', message: t('turn_on_location_alert'), cancelText: t('ok'), OKText: '', cancelable: true });
+      } else if ((status === PERMISSION_ALWAYS || status === PERMISSION_WHEN_IN_USE) && trackingFailedRef.current) {
+        startTracking();
+      }
+    });
+    return () => {
+      locationSubscription.remove();
+      motionSubscription.remove();
+      providerSubscription.remove();
+      removeNetInfoListener();
+    };
+  }, [dispatch, startTracking]);
+
+  useEffect(() => {
+    if (onBoardingDone) startTracking();
+  }, [onBoardingDone, startTracking]);
+
+  useEffect(() => {
+    if (enabled) dispatch(bgGeoGetLocation());
+  }, [enabled, dispatch]);
+
+  const onReady = useCallback(() => {
+    lastRouteName.current = currentRouteName();
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  const onStateChange = useCallback(async () => {
+    const name = currentRouteName();
+    if (name && name !== lastRouteName.current) await logScreen(name);
+    lastRouteName.current = name;
+  }, []);
+
+  const ready = enabled && triedPositioning && netInfoInitialized;
+  if (onBoardingDone && !ready) {
+    if (!trackingFailed) return null;
+    SplashScreen.hideAsync().catch(() => undefined);
+    return <TrackingUnavailable onRetry={startTracking} />;
+  }
+
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+        <NavigationStack />
+      </NavigationContainer>
+      <MinimumVersionGate />
+    </>
+  );
+}

@@ -1,0 +1,10 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootParamList } from '../ui/navigation/types';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+/** Name of the innermost focused route (never a tab name), or undefined before the container is ready. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
