@@ -1,0 +1,98 @@
+import L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { MapMarkerProps, MapPolylineProps } from '../types';
+import { useLeafletMap } from './leafletContext';
+
+/**
+ * A marker whose look is drawn by React into the element of a Leaflet div icon, so it stays a DOM
+ * element that the page (and its tests) can see, label and press.
+ */
+export function MapMarker({
+  coordinate,
+  anchor = { x: 0.5, y: 1 },
+  size,
+  onPress,
+  rotation = 0,
+  image,
+  accessibilityLabel,
+  selected,
+  testID,
+  children,
+}: MapMarkerProps) {
+  const map = useLeafletMap();
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const markerRef = useRef<L.Marker | null>(null);
+  const onPressRef = useRef(onPress);
+  onPressRef.current = onPress;
+  const pressable = onPress !== undefined;
+  const position = useRef(coordinate);
+  position.current = coordinate;
+  const { width, height } = size;
+
+  useEffect(() => {
+    const icon = L.divIcon({
+      className: 'mivu-map-marker',
+      html: '',
+      iconSize: [width, height],
+      iconAnchor: [anchor.x * width, anchor.y * height],
+    });
+    const { latitude, longitude } = position.current;
+    const marker = L.marker([latitude, longitude], { icon, interactive: pressable, keyboard: pressable });
+    marker.on('click', () => onPressRef.current?.());
+    marker.addTo(map);
+    markerRef.current = marker;
+    setElement(marker.getElement() ?? null);
+    return () => {
+      marker.remove();
+      markerRef.current = null;
+      setElement(null);
+    };
+  }, [map, width, height, anchor.x, anchor.y, pressable]);
+
+  useEffect(() => {
+    markerRef.current?.setLatLng([coordinate.latitude, coordinate.longitude]);
+  }, [coordinate.latitude, coordinate.longitude]);
+
+  useEffect(() => {
+    if (!element) return;
+    setAttribute(element, 'aria-label', accessibilityLabel);
+    setAttribute(element, 'data-testid', testID);
+    setAttribute(element, 'data-selected', selected === undefined ? undefined : String(selected));
+    if (pressable && selected !== undefined) element.setAttribute('aria-pressed', String(selected));
+  }, [element, accessibilityLabel, testID, selected, pressable]);
+
+  if (!element) return null;
+  const look = image ? <Image source={image} style={{ width, height }} resizeMode="contain" /> : children;
+  return createPortal(
+    <View pointerEvents="none" style={[styles.look, { width, height, transform: [{ rotate: `${rotation}deg` }] }]}>
+      {look}
+    </View>,
+    element,
+  );
+}
+
+function setAttribute(element: HTMLElement, name: string, value: string | undefined) {
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+export function MapPolyline({ coordinates, strokeWidth, strokeColor }: MapPolylineProps) {
+  const map = useLeafletMap();
+  useEffect(() => {
+    const line = L.polyline(
+      coordinates.map((point) => L.latLng(point.latitude, point.longitude)),
+      { color: strokeColor, weight: strokeWidth, opacity: 1, interactive: false, className: 'mivu-map-route' },
+    ).addTo(map);
+    return () => {
+      line.remove();
+    };
+  }, [map, coordinates, strokeWidth, strokeColor]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  look: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,148 @@
+import L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../../../config';
+import type { MapHandle, MapRegion, MapViewProps } from '../types';
+import { LeafletMapContext } from './leafletContext';
+import { SRI_LANKA_OUTLINE } from './sriLankaOutline';
+
+/** The closest zoom: what spans of 0 ask for. */
+export const MAX_ZOOM = 18;
+const MIN_ZOOM = 5;
+// The colours of the native map's custom style: pale blue water, light grey land.
+const WATER_COLOUR = '#dfeffa';
+const LAND_COLOUR = '#f5f5f5';
+const COAST_COLOUR = '#d9e2ea';
+const CAMERA_SECONDS = 0.6;
+
+function initialZoom(region: MapRegion, width: number): number {
+  if (region.longitudeDelta <= 0) return MAX_ZOOM;
+  const zoom = Math.log2((360 * width) / (256 * region.longitudeDelta));
+  return Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
+}
+
+function drawBase(map: L.Map) {
+  if (config.MAP_TILE_URL) {
+    L.tileLayer(config.MAP_TILE_URL, { maxZoom: MAX_ZOOM + 1 }).addTo(map);
+    return;
+  }
+  // Below the routes and markers, and never in the way of a press.
+  const land = map.createPane('land');
+  land.style.zIndex = '350';
+  for (const ring of SRI_LANKA_OUTLINE) {
+    L.polygon(ring, {
+      pane: 'land',
+      interactive: false,
+      color: COAST_COLOUR,
+      weight: 1,
+      fillColor: LAND_COLOUR,
+      fillOpacity: 1,
+    }).addTo(map);
+  }
+}
+
+function handleFor(map: L.Map): MapHandle {
+  return {
+    fitToCoordinates(coordinates, options = {}) {
+      if (coordinates.length === 0) return;
+      const bounds = L.latLngBounds(coordinates.map((c) => L.latLng(c.latitude, c.longitude)));
+      const padding = options.edgePadding ?? { top: 0, right: 0, bottom: 0, left: 0 };
+      map.fitBounds(bounds, {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+        animate: options.animated ?? true,
+        maxZoom: MAX_ZOOM,
+      });
+    },
+    animateCamera({ center, zoom }) {
+      map.flyTo([center.latitude, center.longitude], zoom ?? map.getZoom(), { duration: CAMERA_SECONDS });
+    },
+  };
+}
+
+/** A Leaflet map in a react-native-web view; pitch and rotation do not exist here. */
+export function MapView({
+  initialRegion,
+  style,
+  zoomEnabled = false,
+  scrollEnabled = false,
+  onFirstLayout,
+  testID,
+  children,
+}: MapViewProps) {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // Like the native map's initial props: read when the map is made, never followed afterwards.
+  const creation = useRef({ initialRegion, zoomEnabled, scrollEnabled });
+  const onFirstLayoutRef = useRef(onFirstLayout);
+  onFirstLayoutRef.current = onFirstLayout;
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const { initialRegion: region, zoomEnabled: zoom, scrollEnabled: scroll } = creation.current;
+    const leafletMap = L.map(container, {
+      zoomControl: false,
+      attributionControl: false,
+      dragging: scroll,
+      keyboard: scroll,
+      scrollWheelZoom: zoom,
+      doubleClickZoom: zoom,
+      touchZoom: zoom,
+      boxZoom: zoom,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomSnap: 0.25,
+    });
+    if (zoom) L.control.zoom({ position: 'topright' }).addTo(leafletMap);
+    drawBase(leafletMap);
+    leafletMap.setView(
+      [region.latitude, region.longitude],
+      initialZoom(region, container.clientWidth || 360),
+      { animate: false },
+    );
+    setMap(leafletMap);
+    return () => {
+      leafletMap.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!map) return;
+    const container = map.getContainer();
+    let reported = false;
+    const reportFirstLayout = () => {
+      if (reported || container.clientWidth === 0 || container.clientHeight === 0) return;
+      reported = true;
+      onFirstLayoutRef.current?.(handleFor(map));
+    };
+    const observer = new ResizeObserver(() => {
+      map.invalidateSize({ pan: false });
+      reportFirstLayout();
+    });
+    observer.observe(container);
+    reportFirstLayout();
+    return () => observer.disconnect();
+  }, [map]);
+
+  return (
+    <View style={[styles.frame, style]}>
+      <div ref={containerRef} data-testid={testID} style={containerStyle} />
+      {map ? <LeafletMapContext.Provider value={map}>{children}</LeafletMapContext.Provider> : null}
+    </View>
+  );
+}
+
+const containerStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  background: config.MAP_TILE_URL ? undefined : WATER_COLOUR,
+} as const;
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
