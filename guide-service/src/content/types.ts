@@ -1,0 +1,94 @@
+// The shapes of our content files in data/ (places, points of interest, knowledge).
+
+export const LANGUAGES = ['en', 'de', 'es', 'zh'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export type Localized = Record<Language, string>;
+
+export const WEEK_DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
+export type WeekDay = (typeof WEEK_DAYS)[number];
+/** Opening hours in Sri Lanka time: "HH:MM" pairs per day; a day that is missing is a closed day. */
+export type OpeningHours = '24/7' | Partial<Record<WeekDay, [string, string][]>>;
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export const PLACE_KINDS = [
+  'city', 'coast-city', 'hill-town', 'temple', 'stupa', 'rock-fortress', 'ruins', 'fort', 'beach', 'national-park',
+  'mountain', 'waterfall', 'garden', 'lake', 'museum', 'tea-estate', 'cave-temple', 'colonial', 'market', 'viewpoint',
+  'lagoon', 'reef',
+] as const;
+export type PlaceKind = (typeof PLACE_KINDS)[number];
+
+export interface PlaceText {
+  name: string;
+  subtitle: string;
+  summary: string;
+  description: string;
+}
+
+export interface PlaceRecord {
+  id: string;
+  type: 'city' | 'attraction';
+  /** Attractions: the id of the city they belong to. */
+  city?: string;
+  location: LatLng;
+  /** Attractions: metres within which a traveller is at the attraction. */
+  radius?: number;
+  rank: number;
+  worldHeritage: boolean;
+  kind: PlaceKind;
+  hours?: OpeningHours;
+  bestSeason?: Localized;
+  localName?: Record<string, string>;
+  text: Record<Language, PlaceText>;
+}
+
+export const POI_CATEGORIES = [
+  'atm', 'police', 'tourist-police', 'hospital', 'pharmacy', 'bus-station', 'train-station',
+] as const;
+export type PoiCategory = (typeof POI_CATEGORIES)[number];
+
+export interface PoiRecord {
+  id: string;
+  city: string;
+  category: PoiCategory;
+  name: string;
+  address: string;
+  rating: number;
+  location: LatLng;
+  hours?: OpeningHours;
+}
+
+interface ConnectionBase {
+  from: string;
+  to: string;
+  departures: string[];
+  durationMinutes: number;
+  note?: Localized;
+}
+export interface TrainConnection extends ConnectionBase {
+  line: Localized;
+}
+export interface BusConnection extends ConnectionBase {
+  operator: Localized;
+  frequency: Localized;
+}
+
+export interface EmergencyNumber {
+  id: string;
+  number: string;
+  label: Localized;
+}
+
+export interface Knowledge {
+  trains: TrainConnection[];
+  buses: BusConnection[];
+  emergency: EmergencyNumber[];
+}
+
+export interface Content extends Knowledge {
+  places: PlaceRecord[];
+  pois: PoiRecord[];
+}

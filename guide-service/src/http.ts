@@ -1,0 +1,73 @@
+// Shared HTTP pieces: error answers, the origin of media addresses, cross-origin headers.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** An error whose message is safe to show the caller. */
+export class HttpError extends Error {
+  constructor(readonly statusCode: number, message: string) {
+    super(message);
+  }
+}
+
+const STATUS_MESSAGES: Record<number, string> = {
+  400: 'bad request',
+  401: 'unauthorized',
+  403: 'forbidden',
+  404: 'not found',
+  405: 'method not allowed',
+  406: 'not acceptable',
+  413: 'request body too large',
+  414: 'address too long',
+  415: 'unsupported media type',
+  416: 'range not satisfiable',
+  429: 'too many requests',
+};
+
+/** Only messages we wrote reach the caller: schema findings and our own HttpErrors; everything else a fixed text. */
+function publicMessage(error: FastifyError | HttpError, status: number): string {
+  if (error instanceof HttpError) return error.message;
+  if ('validation' in error && error.validation) return `invalid request: ${error.message}`;
+  return STATUS_MESSAGES[status] ?? 'bad request';
+}
+
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: 'internal error' });
+    }
+    return reply.code(status).send({ error: publicMessage(error, status) });
+  });
+}
+
+export function sendNotFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ error: 'not found' });
+}
+
+// A host name or IPv4 address, or a bracketed IPv6 address, with an optional port: nothing that could bend a URL.
+const HOST_HEADER = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin that media addresses start with: the configured public address, else the one the request came to. */
+export function requestBase(request: FastifyRequest, publicBaseUrl: string | undefined): string {
+  if (publicBaseUrl) return publicBaseUrl;
+  const host = request.headers.host;
+  if (!host || !HOST_HEADER.test(host)) throw new HttpError(400, 'invalid Host header');
+  return `${request.protocol}://${host}`;
+}
+
+const CROSS_ORIGIN_PATHS = /^\/(api|media|maps|v1)\//;
+
+/** The app's web build and native development builds call from other origins; nothing here uses cookies. */
+export function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!CROSS_ORIGIN_PATHS.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'Content-Length, Content-Range, Accept-Ranges');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+      reply.header('access-control-allow-headers', 'Authorization, Content-Type, Range');
+      reply.header('access-control-max-age', '600');
+      await reply.code(204).send();
+    }
+  });
+}

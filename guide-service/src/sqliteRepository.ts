@@ -1,0 +1,383 @@
+// The guide's store in SQLite: places with their texts per language, an R*Tree over positions, an FTS5 index over
+// the names in every language, points of interest and the knowledge tables. Built in memory from the content
+// files at start, or opened read-only from a file built beforehand (see tools/buildDb.ts).
+import fs from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import {
+  LANGUAGES,
+  type BusConnection, type Content, type EmergencyNumber, type Knowledge, type LatLng, type OpeningHours,
+  type PlaceKind, type PlaceRecord, type PlaceText, type PoiCategory, type PoiRecord, type TrainConnection,
+} from './content/types.js';
+import { boundingBox, distanceMetres, type BoundingBox } from './geo.js';
+import type { GuideRepository, Near } from './repository.js';
+import { anyWordQuery, fold, indexForm, prefixQuery } from './searchText.js';
+
+const SCHEMA_VERSION = '1';
+const HALF_EARTH_CIRCUMFERENCE_M = 20_040_000;
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE places (
+  pk INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL,
+  city TEXT,
+  kind TEXT NOT NULL,
+  rank INTEGER NOT NULL,
+  world_heritage INTEGER NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  radius REAL,
+  hours TEXT,
+  best_season TEXT,
+  local_name TEXT
+);
+CREATE INDEX places_by_city ON places (city, rank);
+CREATE INDEX places_by_rank ON places (type, rank);
+CREATE TABLE place_texts (
+  place_pk INTEGER NOT NULL REFERENCES places (pk),
+  lang TEXT NOT NULL,
+  name TEXT NOT NULL,
+  subtitle TEXT NOT NULL,
+  summary TEXT NOT NULL,
+  description TEXT NOT NULL,
+  PRIMARY KEY (place_pk, lang)
+) WITHOUT ROWID;
+-- The R*Tree keeps 32-bit bounds; the exact position and what a query filters on ride along as auxiliary columns.
+CREATE VIRTUAL TABLE place_positions USING rtree (pk, min_lat, max_lat, min_lng, max_lng, +type TEXT, +lat REAL, +lng REAL, +radius REAL);
+CREATE VIRTUAL TABLE place_names USING fts5 (en, de, es, zh, local, tokenize = 'unicode61 remove_diacritics 2');
+CREATE VIRTUAL TABLE place_name_words USING fts5vocab (place_names, 'row');
+CREATE TABLE pois (
+  pk INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
+  city TEXT NOT NULL,
+  category TEXT NOT NULL,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  rating REAL NOT NULL,
+  lat REAL NOT NULL,
+  lng REAL NOT NULL,
+  hours TEXT
+);
+CREATE VIRTUAL TABLE poi_positions USING rtree (pk, min_lat, max_lat, min_lng, max_lng, +category TEXT, +lat REAL, +lng REAL);
+CREATE TABLE knowledge (name TEXT PRIMARY KEY, data TEXT NOT NULL);
+`;
+
+interface PlaceRow {
+  pk: number;
+  id: string;
+  type: 'city' | 'attraction';
+  city: string | null;
+  kind: PlaceKind;
+  rank: number;
+  world_heritage: number;
+  lat: number;
+  lng: number;
+  radius: number | null;
+  hours: string | null;
+  best_season: string | null;
+  local_name: string | null;
+}
+
+interface TextRow extends PlaceText {
+  lang: string;
+}
+
+interface PositionRow {
+  pk: number;
+  lat: number;
+  lng: number;
+  radius: number | null;
+}
+
+interface PoiRow {
+  id: string;
+  city: string;
+  category: PoiCategory;
+  name: string;
+  address: string;
+  rating: number;
+  lat: number;
+  lng: number;
+  hours: string | null;
+}
+
+const boxParams = (box: BoundingBox) => [box.minLat, box.maxLat, box.minLng, box.maxLng];
+const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
+
+/** Streams places into the store; the bench feeds a million synthetic ones through the same path. */
+export function insertPlaces(db: Database.Database, places: Iterable<PlaceRecord>): void {
+  const insertPlace = db.prepare(
+    `INSERT INTO places (id, type, city, kind, rank, world_heritage, lat, lng, radius, hours, best_season, local_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertText = db.prepare('INSERT INTO place_texts VALUES (?, ?, ?, ?, ?, ?)');
+  const insertPosition = db.prepare('INSERT INTO place_positions VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const insertNames = db.prepare('INSERT INTO place_names (rowid, en, de, es, zh, local) VALUES (?, ?, ?, ?, ?, ?)');
+  db.transaction(() => {
+    for (const p of places) {
+      const { lat, lng } = p.location;
+      const pk = Number(insertPlace.run(
+        p.id, p.type, p.city ?? null, p.kind, p.rank, p.worldHeritage ? 1 : 0, lat, lng, p.radius ?? null,
+        json(p.hours), json(p.bestSeason), json(p.localName),
+      ).lastInsertRowid);
+      for (const lang of LANGUAGES) {
+        const t = p.text[lang];
+        insertText.run(pk, lang, t.name, t.subtitle, t.summary, t.description);
+      }
+      insertPosition.run(pk, lat, lat, lng, lng, p.type, lat, lng, p.radius ?? null);
+      const local = Object.values(p.localName ?? {}).join(' ');
+      insertNames.run(pk, ...LANGUAGES.map((lang) => indexForm(p.text[lang].name)), indexForm(local));
+    }
+  })();
+}
+
+function insertPois(db: Database.Database, pois: PoiRecord[]): void {
+  const insertPoi = db.prepare(
+    'INSERT INTO pois (id, city, category, name, address, rating, lat, lng, hours) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  const insertPosition = db.prepare('INSERT INTO poi_positions VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  db.transaction(() => {
+    for (const p of pois) {
+      const { lat, lng } = p.location;
+      const pk = insertPoi.run(p.id, p.city, p.category, p.name, p.address, p.rating, lat, lng, json(p.hours)).lastInsertRowid;
+      insertPosition.run(pk, lat, lat, lng, lng, p.category, lat, lng);
+    }
+  })();
+}
+
+/** Creates the tables in an empty database and fills them from the content. */
+export function buildDatabase(db: Database.Database, content: Content | (Knowledge & { places: Iterable<PlaceRecord>; pois: PoiRecord[] })): void {
+  db.exec(SCHEMA);
+  db.prepare('INSERT INTO meta VALUES (?, ?)').run('schema', SCHEMA_VERSION);
+  insertPlaces(db, content.places);
+  insertPois(db, content.pois);
+  const insertKnowledge = db.prepare('INSERT INTO knowledge VALUES (?, ?)');
+  insertKnowledge.run('trains', JSON.stringify(content.trains));
+  insertKnowledge.run('buses', JSON.stringify(content.buses));
+  insertKnowledge.run('emergency', JSON.stringify(content.emergency));
+}
+
+function rowToPlace(row: PlaceRow, texts: TextRow[]): PlaceRecord {
+  // Every place is stored with all four languages.
+  const text = Object.fromEntries(
+    texts.map((t) => [t.lang, { name: t.name, subtitle: t.subtitle, summary: t.summary, description: t.description }]),
+  ) as PlaceRecord['text'];
+  const place: PlaceRecord = {
+    id: row.id,
+    type: row.type,
+    location: { lat: row.lat, lng: row.lng },
+    rank: row.rank,
+    worldHeritage: row.world_heritage === 1,
+    kind: row.kind,
+    text,
+  };
+  if (row.city !== null) place.city = row.city;
+  if (row.radius !== null) place.radius = row.radius;
+  if (row.hours !== null) place.hours = JSON.parse(row.hours) as OpeningHours;
+  if (row.best_season !== null) place.bestSeason = JSON.parse(row.best_season) as PlaceRecord['bestSeason'];
+  if (row.local_name !== null) place.localName = JSON.parse(row.local_name) as Record<string, string>;
+  return place;
+}
+
+function rowToPoi(row: PoiRow): PoiRecord {
+  const poi: PoiRecord = {
+    id: row.id, city: row.city, category: row.category, name: row.name, address: row.address, rating: row.rating,
+    location: { lat: row.lat, lng: row.lng },
+  };
+  if (row.hours !== null) poi.hours = JSON.parse(row.hours) as OpeningHours;
+  return poi;
+}
+
+/**
+ * The k nearest of what `within` finds, by widening a box: once k candidates lie within the radius, none outside
+ * it can be nearer, and the box always holds the whole circle.
+ */
+function nearest<T extends { lat: number; lng: number }>(
+  centre: LatLng, limit: number, within: (box: BoundingBox) => T[], startRadius = 2_000,
+): Near<T>[] {
+  for (let radius = startRadius; ; radius *= 4) {
+    const all = radius >= HALF_EARTH_CIRCUMFERENCE_M;
+    const found = within(boundingBox(centre, radius))
+      .map((item) => ({ item, distance: distanceMetres(centre, item) }))
+      .filter((near) => all || near.distance <= radius);
+    if (found.length >= limit || all) return found.sort((a, b) => a.distance - b.distance).slice(0, limit);
+  }
+}
+
+class SqliteRepository implements GuideRepository {
+  private readonly knowledge: Knowledge;
+  private readonly maxRadius: number;
+  private readonly statements;
+
+  constructor(private readonly db: Database.Database) {
+    const schema = db.prepare("SELECT value FROM meta WHERE key = 'schema'").pluck().get();
+    if (schema !== SCHEMA_VERSION) throw new Error(`database schema ${String(schema)} is not ${SCHEMA_VERSION}; rebuild it`);
+    const knowledge = (name: string) =>
+      JSON.parse((db.prepare('SELECT data FROM knowledge WHERE name = ?').pluck().get(name) as string | undefined) ?? '[]');
+    this.knowledge = { trains: knowledge('trains'), buses: knowledge('buses'), emergency: knowledge('emergency') };
+    this.maxRadius = (db.prepare("SELECT max(radius) FROM places WHERE type = 'attraction'").pluck().get() as number | null) ?? 0;
+    this.statements = {
+      placeById: db.prepare<[string], PlaceRow>('SELECT * FROM places WHERE id = ?'),
+      placeByPk: db.prepare<[number], PlaceRow>('SELECT * FROM places WHERE pk = ?'),
+      texts: db.prepare<[number], TextRow>('SELECT lang, name, subtitle, summary, description FROM place_texts WHERE place_pk = ?'),
+      attractionsOf: db.prepare<[string], PlaceRow>("SELECT * FROM places WHERE city = ? AND type = 'attraction' ORDER BY rank, id"),
+      top: db.prepare<[number], PlaceRow>("SELECT * FROM places WHERE type = 'attraction' ORDER BY rank, id LIMIT ?"),
+      all: db.prepare<[], PlaceRow>('SELECT * FROM places ORDER BY pk'),
+      positionsIn: db.prepare<[string, ...number[]], PositionRow>(
+        'SELECT pk, lat, lng, radius FROM place_positions WHERE type = ? AND max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?',
+      ),
+      poisIn: db.prepare<[string, ...number[]], PositionRow>(
+        'SELECT pk, lat, lng, NULL AS radius FROM poi_positions WHERE category = ? AND max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?',
+      ),
+      poiByPk: db.prepare<[number], PoiRow>('SELECT * FROM pois WHERE pk = ?'),
+      search: db.prepare<[string, number], { pk: number }>(
+        'SELECT rowid AS pk FROM place_names WHERE place_names MATCH ? ORDER BY bm25(place_names) LIMIT ?',
+      ),
+      wordFrequencies: db.prepare<[string], { term: string; doc: number }>(
+        'SELECT term, doc FROM place_name_words WHERE term IN (SELECT value FROM json_each(?))',
+      ),
+    };
+  }
+
+  private load(row: PlaceRow): PlaceRecord {
+    return rowToPlace(row, this.statements.texts.all(row.pk));
+  }
+
+  private loadPk(pk: number): PlaceRecord | undefined {
+    const row = this.statements.placeByPk.get(pk);
+    return row && this.load(row);
+  }
+
+  private positions(type: 'city' | 'attraction', box: BoundingBox): PositionRow[] {
+    return this.statements.positionsIn.all(type, ...boxParams(box));
+  }
+
+  place(id: string): PlaceRecord | undefined {
+    const row = this.statements.placeById.get(id);
+    return row && this.load(row);
+  }
+
+  attractionsOf(cityId: string): PlaceRecord[] {
+    return this.statements.attractionsOf.all(cityId).map((row) => this.load(row));
+  }
+
+  nearestCity(position: LatLng): Near<PlaceRecord> | undefined {
+    const [near] = nearest(position, 1, (box) => this.positions('city', box), 20_000);
+    const place = near && this.loadPk(near.item.pk);
+    return place && { item: place, distance: near.distance };
+  }
+
+  attractionAt(position: LatLng): PlaceRecord | undefined {
+    const inside = this.positions('attraction', boundingBox(position, this.maxRadius))
+      .map((row) => ({ row, share: distanceMetres(position, row) / (row.radius ?? 0) }))
+      .filter(({ share }) => share <= 1)
+      .sort((a, b) => a.share - b.share);
+    return inside[0] && this.loadPk(inside[0].row.pk);
+  }
+
+  attractionsWithin(position: LatLng, radius: number, limit: number): Near<PlaceRecord>[] {
+    return this.positions('attraction', boundingBox(position, radius))
+      .map((row) => ({ row, distance: distanceMetres(position, row) }))
+      .filter(({ distance }) => distance <= radius)
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, limit)
+      .flatMap(({ row, distance }) => {
+        const item = this.loadPk(row.pk);
+        return item ? [{ item, distance }] : [];
+      });
+  }
+
+  topAttractions(limit: number): PlaceRecord[] {
+    return this.statements.top.all(limit).map((row) => this.load(row));
+  }
+
+  searchPlaces(text: string, limit: number): PlaceRecord[] {
+    const query = prefixQuery(text);
+    if (!query) return [];
+    const wanted = fold(text).replace(/\s+/g, ' ').trim();
+    // FTS ranks by how well the words match; a name that is the text itself, or starts with it, goes first.
+    const closeness = (place: PlaceRecord) => {
+      const names = LANGUAGES.map((lang) => fold(place.text[lang].name)).concat(Object.values(place.localName ?? {}).map(fold));
+      if (names.includes(wanted)) return 0;
+      return names.some((name) => name.startsWith(wanted)) ? 1 : 2;
+    };
+    return this.statements.search.all(query, Math.max(limit * 5, 100))
+      .flatMap(({ pk }, order) => {
+        const place = this.loadPk(pk);
+        return place ? [{ place, order, closeness: closeness(place) }] : [];
+      })
+      .sort((a, b) => a.closeness - b.closeness || a.order - b.order)
+      .slice(0, limit)
+      .map(({ place }) => place);
+  }
+
+  placesNamedWith(words: string[], limit: number): PlaceRecord[] {
+    if (words.length === 0) return [];
+    return this.statements.search.all(anyWordQuery(words), limit).flatMap(({ pk }) => this.loadPk(pk) ?? []);
+  }
+
+  nameWordFrequencies(words: string[]): Map<string, number> {
+    const rows = this.statements.wordFrequencies.all(JSON.stringify(words));
+    return new Map(rows.map((row) => [row.term, row.doc]));
+  }
+
+  nearestPois(category: PoiCategory, position: LatLng, limit: number): Near<PoiRecord>[] {
+    return nearest(position, limit, (box) => this.statements.poisIn.all(category, ...boxParams(box))).flatMap(({ item, distance }) => {
+      const row = this.statements.poiByPk.get(item.pk);
+      return row ? [{ item: rowToPoi(row), distance }] : [];
+    });
+  }
+
+  trains(): TrainConnection[] {
+    return this.knowledge.trains;
+  }
+
+  buses(): BusConnection[] {
+    return this.knowledge.buses;
+  }
+
+  emergencyNumbers(): EmergencyNumber[] {
+    return this.knowledge.emergency;
+  }
+
+  allPlaces(): PlaceRecord[] {
+    return this.statements.all.all().map((row) => this.load(row));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/** An in-memory store built from content (what the service does at start). */
+export function createSqliteRepository(content: Content): GuideRepository {
+  return createSqliteDatabase(content).repository;
+}
+
+/** Opens a database file built by `buildDatabaseFile`, read-only, so many processes can share it. */
+export function openSqliteRepository(file: string): GuideRepository {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  return new SqliteRepository(db);
+}
+
+/** Writes a database file from content, replacing an older one. */
+export function buildDatabaseFile(content: Content, file: string): void {
+  fs.rmSync(file, { force: true });
+  const db = new Database(file);
+  try {
+    buildDatabase(db, content);
+    db.exec('VACUUM');
+  } finally {
+    db.close();
+  }
+}
+
+/** An in-memory store and its raw database: the bench runs plain queries beside the indexed ones. */
+export function createSqliteDatabase(content: Parameters<typeof buildDatabase>[1]): { db: Database.Database; repository: GuideRepository } {
+  const db = new Database(':memory:');
+  buildDatabase(db, content);
+  return { db, repository: new SqliteRepository(db) };
+}
