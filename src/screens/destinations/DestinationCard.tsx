@@ -1,0 +1,103 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Dimensions, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '../../i18n';
+import type { Destination } from '../../service/types';
+import { useAppSelector } from '../../state/hooks';
+import { AppButton, AppText } from '../../ui/controls';
+import { getScaledNumber } from '../../ui/scaling';
+import { distanceText } from './distance';
+import { PlayButton } from './PlayButton';
+import { palette, raised } from './theme';
+
+export interface DestinationCardProps {
+  data: Destination;
+  onView: () => void;
+  onViewDirections: () => void;
+  onPlay: () => void;
+  showPlayButton: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export const CARD_IMAGE_WIDTH = Dimensions.get('window').width / 2.8;
+
+export function DestinationCard({ data, onView, onViewDirections, onPlay, showPlayButton, containerStyle }: DestinationCardProps) {
+  const position = useAppSelector((state) => state.bgGeo.coords);
+  const distance = distanceText(position, data.location);
+  const thumbnail = Array.isArray(data.images) ? data.images[0] : undefined;
+  const subtitle = data.type === 'city' ? t('city') : data.subtitle;
+  const iconSize = getScaledNumber(12);
+
+  return (
+    <Pressable
+      onPress={onView}
+      accessibilityRole="button"
+      accessibilityLabel={data.name}
+      style={({ pressed }) => [styles.card, containerStyle, pressed && styles.pressed]}
+      testID={`destination-card-${String(data.id)}`}
+    >
+      <View style={styles.imageBox}>
+        {thumbnail ? <Image source={{ uri: thumbnail }} style={styles.image} resizeMode="cover" /> : null}
+      </View>
+      <View style={styles.body}>
+        <View>
+          <AppText label={data.name} size={15} numberOfLines={2} style={styles.name} />
+          <AppText label={subtitle ?? ''} size={11} numberOfLines={1} style={styles.subtitle} />
+        </View>
+        <View style={styles.actions}>
+          {distance !== null ? (
+            <AppButton
+              text={`${distance} KM`}
+              textSize={11}
+              icon={<MaterialIcons name="location-on" size={iconSize} color={palette.accent} />}
+              onPress={onViewDirections}
+              buttonStyle={styles.action}
+            />
+          ) : null}
+          <AppButton
+            text={t('view')}
+            textSize={11}
+            icon={<MaterialIcons name="visibility" size={iconSize} color={palette.accent} />}
+            onPress={onView}
+            buttonStyle={styles.action}
+          />
+          {showPlayButton ? (
+            <View style={styles.playSlot}>
+              <PlayButton onPress={onPlay} buttonStyle={styles.flat} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    aspectRatio: 2.5,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 8,
+    borderRadius: 14,
+    backgroundColor: palette.card,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.separator,
+    ...raised,
+  },
+  pressed: { opacity: 0.85 },
+  imageBox: {
+    width: CARD_IMAGE_WIDTH - 16,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: palette.imageGround,
+  },
+  image: { width: '100%', height: '100%' },
+  body: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },
+  name: { fontWeight: 'bold', color: palette.ink },
+  subtitle: { color: palette.muted, marginTop: 3 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  action: { paddingHorizontal: 8, height: 30 },
+  playSlot: { flex: 1, alignItems: 'flex-end' },
+  flat: { elevation: 0, shadowOpacity: 0 },
+});

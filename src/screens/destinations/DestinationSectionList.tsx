@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import { RefreshControl, SectionList, StyleSheet } from 'react-native';
+
+import { DestinationCardPlaceholder } from './DestinationCardPlaceholder';
+import type { DestinationSection, SectionItem } from './sections';
+import { palette } from './theme';
+
+export interface DestinationSectionListProps {
+  sections: DestinationSection[];
+  renderCard: (item: SectionItem, section: DestinationSection) => ReactElement | null;
+  renderSectionHeader: (title: string) => ReactElement;
+  listHeader?: ReactElement | null;
+  listLoading: boolean;
+  onRefresh: () => void;
+  extraData?: unknown;
+}
+
+const PLACEHOLDER_SECTIONS: DestinationSection[] = [{ title: '', type: 'nearby', data: [1, 2, 3, 4] }];
+
+function keyOf(item: SectionItem, index: number): string {
+  if (typeof item === 'object' && item !== null) return `current-${String(item.id)}`;
+  return item === undefined || item === null ? `row-${index}` : String(item);
+}
+
+export function DestinationSectionList({
+  sections,
+  renderCard,
+  renderSectionHeader,
+  listHeader,
+  listLoading,
+  onRefresh,
+  extraData,
+}: DestinationSectionListProps) {
+  return (
+    <SectionList<SectionItem, DestinationSection>
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={listLoading ? PLACEHOLDER_SECTIONS : sections}
+      keyExtractor={keyOf}
+      renderItem={({ item, section }) => (listLoading ? <DestinationCardPlaceholder /> : renderCard(item, section))}
+      renderSectionHeader={({ section }) => renderSectionHeader(section.title)}
+      ListHeaderComponent={listHeader}
+      extraData={extraData}
+      stickySectionHeadersEnabled={false}
+      // The placeholders stand for the refresh: the control's own spinner never shows.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      testID="destination-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.ground },
+  content: { paddingBottom: 16 },
+});

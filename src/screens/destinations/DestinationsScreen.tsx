@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { analyticEvents, logEvent } from '../../analytics';
+import { t } from '../../i18n';
+import { useGetDestinationsQuery, useRefreshDestinationsMutation } from '../../service/api';
+import type { Destination } from '../../service/types';
+import { updateDetailDestination, updatePageStatus } from '../../state/detailViewSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { OfflineNotice } from '../../ui/controls';
+import type { PlacesStackParamList } from '../../ui/navigation/types';
+import { CurrentCityHeader, type ViewMode } from './CurrentCityHeader';
+import { DestinationCard } from './DestinationCard';
+import { DestinationSectionHeader } from './DestinationSectionHeader';
+import { DestinationSectionList } from './DestinationSectionList';
+import { buildSections, opensOnMap, resolveItem, type DestinationSection, type SectionItem } from './sections';
+import { palette } from './theme';
+
+export function DestinationsScreen() {
+  const navigation = useNavigation<StackNavigationProp<PlacesStackParamList>>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const language = useAppSelector((state) => state.user.language);
+  const latitude = useAppSelector((state) => state.bgGeo.coords.latitude);
+  const longitude = useAppSelector((state) => state.bgGeo.coords.longitude);
+  const triedPositioning = useAppSelector((state) => state.bgGeo.triedPositioning);
+  const online = useAppSelector((state) => state.netInfo.deviceOnline);
+  const offline = useAppSelector((state) => state.offlineDestinations);
+
+  const args = useMemo(() => ({ language, longitude, latitude }), [language, longitude, latitude]);
+  // `data` is the latest successful answer, whatever arguments it answered.
+  const { data, isUninitialized, isLoading } = useGetDestinationsQuery(args);
+  const [refreshDestinations, refreshState] = useRefreshDestinationsMutation();
+
+  const latestArgs = useRef(args);
+  latestArgs.current = args;
+  const onRefresh = useCallback(() => {
+    void refreshDestinations(latestArgs.current);
+  }, [refreshDestinations]);
+
+  // Once on first display, then whenever the first position attempt changes its outcome.
+  useEffect(() => {
+    onRefresh();
+  }, [triedPositioning, onRefresh]);
+
+  const viewDestination = useCallback(
+    (destination: Destination, mode: ViewMode = 'open') => {
+      logEvent(analyticEvents.view_destination, { name: destination.name });
+      if (mode === 'minimized' || !opensOnMap(destination)) {
+        dispatch(updateDetailDestination(destination));
+        dispatch(updatePageStatus(mode));
+      } else {
+        navigation.navigate('DestinationMapScreen', { destination });
+      }
+    },
+    [dispatch, navigation],
+  );
+
+  const viewDirections = useCallback(
+    (destination: Destination) => {
+      logEvent(analyticEvents.view_directions, { name: destination.name });
+      if (!online) return;
+      navigation.navigate('DirectionsMapScreen', {
+        destination: destination.location,
+        origin: { longitude: latestArgs.current.longitude, latitude: latestArgs.current.latitude },
+      });
+    },
+    [navigation, online],
+  );
+
+  const source = { online, data, offline };
+  const sections = buildSections(source, {
+    youAreNowHere: t('you_are_now_here'),
+    attractionsNearYou: t('attractions_near_you'),
+    topAttractions: t('top_attractions'),
+    offlineLocations: t('offline_locations'),
+  });
+
+  const renderCard = (item: SectionItem, section: DestinationSection) => {
+    const destination = resolveItem(item, section, source);
+    if (!destination) return null;
+    return (
+      <DestinationCard
+        data={destination}
+        showPlayButton={destination.audio !== null}
+        onView={() => viewDestination(destination)}
+        onPlay={() => viewDestination(destination, 'minimized')}
+        onViewDirections={() => viewDirections(destination)}
+        containerStyle={section.type === 'current' ? styles.withoutSeparator : undefined}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.screen, online && { paddingTop: insets.top }]}>
+      <OfflineNotice active={!online} message={t('offline_notification')} />
+      {isUninitialized ? null : (
+        <DestinationSectionList
+          sections={sections}
+          renderCard={renderCard}
+          renderSectionHeader={(title) => <DestinationSectionHeader title={title} />}
+          listHeader={
+            online ? <CurrentCityHeader data={data?.currentDestination} onDestinationView={viewDestination} /> : null
+          }
+          listLoading={isLoading || refreshState.isLoading}
+          onRefresh={onRefresh}
+          extraData={online}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.ground },
+  withoutSeparator: { borderBottomWidth: 0 },
+});

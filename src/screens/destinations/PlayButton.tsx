@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { scale, verticalScale } from '../../ui/scaling';
+import { palette, raised } from './theme';
+
+export interface PlayButtonProps {
+  onPress: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  isPlaying?: boolean;
+  /** Cards pass a flat style without elevation. */
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+export function PlayButton({ onPress, loading = false, disabled = false, isPlaying = false, buttonStyle }: PlayButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, buttonStyle, pressed && styles.pressed]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={palette.white} />
+      ) : (
+        <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={scale(15)} color={palette.white} />
+      )}
+    </Pressable>
+  );
+}
+
+const size = verticalScale(30);
+
+const styles = StyleSheet.create({
+  button: {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.accent,
+    ...raised,
+  },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { analyticEvents, logEvent } from '../../analytics';
+import type { Destination } from '../../service/types';
+import { updatePageStatus, type PageStatus } from '../../state/detailViewSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { verticalScale } from '../../ui/scaling';
+import { palette } from '../destinations/theme';
+import { DescriptionAd } from './DescriptionAd';
+import { DetailHeader } from './DetailHeader';
+import { GuidePlayer } from './GuidePlayer';
+import { ImageGallery } from './ImageGallery';
+import { onHardwareBack } from './hardwareBack';
+import { splitDescription } from './descriptionSplit';
+import { useOfflineToggle } from './useOfflineToggle';
+
+const translatedBadge = require('../../assets/images/googleTranslate/google_traslate.png');
+
+// Taken once at start, like every size of the panel.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const STATUS_BAR_HEIGHT = StatusBar.currentHeight ?? 0;
+const MINIMIZED_HEIGHT = verticalScale(60);
+export const ANIMATION_MS = 500;
+
+export function panelHeight(status: PageStatus, tabBarHeight: number): number {
+  if (status === 'open') return WINDOW_HEIGHT - (tabBarHeight + STATUS_BAR_HEIGHT);
+  if (status === 'minimized') return MINIMIZED_HEIGHT;
+  return 0;
+}
+
+export interface DetailPanelProps {
+  /** Opens the directions map from outside the tab stacks. */
+  openDirections: (destination: Destination['location']) => void;
+}
+
+export function DetailPanel({ openDirections }: DetailPanelProps) {
+  const dispatch = useAppDispatch();
+  const pageStatus = useAppSelector((state) => state.detailView.pageStatus);
+  const destination = useAppSelector((state) => state.detailView.destination);
+  const tabBarHeight = useAppSelector((state) => state.detailView.tabBarHeight);
+  const triedPositioning = useAppSelector((state) => state.bgGeo.triedPositioning);
+  const deviceOnline = useAppSelector((state) => state.netInfo.deviceOnline);
+
+  const height = useRef(new Animated.Value(0)).current;
+  const [audioPlaying, setAudioPlaying] = useState(false);
+  const [imageViewerVisible, setImageViewerVisible] = useState(false);
+  const { addingOffline, availableOffline, onDownloadRemove } = useOfflineToggle(destination);
+
+  const latest = useRef({ pageStatus, destination, imageViewerVisible });
+  latest.current = { pageStatus, destination, imageViewerVisible };
+
+  useEffect(() => {
+    const target = panelHeight(pageStatus, tabBarHeight);
+    const animation = Animated.timing(height, { toValue: target, duration: ANIMATION_MS, useNativeDriver: false });
+    animation.start(({ finished }) => {
+      // A closing that was overtaken by a new status must not close the place opened meanwhile.
+      if (finished && target === 0 && pageStatus !== 'closed') dispatch(updatePageStatus('closed'));
+    });
+    return () => animation.stop();
+  }, [height, pageStatus, tabBarHeight, dispatch]);
+
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        const { pageStatus: status, imageViewerVisible: viewerShown } = latest.current;
+        // The image viewer takes the back press itself.
+        if (status !== 'open' || viewerShown) return false;
+        dispatch(updatePageStatus('closed'));
+        return true;
+      }),
+    [dispatch],
+  );
+
+  const setStatus = useCallback((status: PageStatus) => dispatch(updatePageStatus(status)), [dispatch]);
+  const onAudioPlay = useCallback((playing: boolean) => {
+    if (playing) logEvent(analyticEvents.play_audio, { name: latest.current.destination.name ?? '' });
+    setAudioPlaying(playing);
+  }, []);
+
+  const onViewImages = () => {
+    logEvent(analyticEvents.view_image, { name: destination.name ?? '' });
+    setImageViewerVisible(true);
+  };
+  const onDirectionsView = () => {
+    setStatus(audioPlaying ? 'minimized' : 'closed');
+    logEvent(analyticEvents.view_directions, { name: destination.name ?? '' });
+    if (deviceOnline && destination.location) openDirections(destination.location);
+  };
+
+  const headerProps = {
+    destination,
+    deviceOnline,
+    currentLocationRetrieved: triedPositioning,
+    availableOffline,
+    addingOffline,
+    onViewImages,
+    onDirectionsView,
+    onDownloadRemove,
+  };
+  const halves = splitDescription(destination.description);
+  const lone = halves ? null : destination.description?.trim();
+  const images = destination.images ?? [];
+  const openHeight = panelHeight('open', tabBarHeight);
+
+  return (
+    <Animated.View style={[styles.panel, { height }]} testID="detail-panel">
+      {/* Laid out at full height and anchored at the bottom: a lower panel shows only the player. */}
+      <View style={[styles.content, { height: openHeight }]}>
+        <DetailHeader {...headerProps} onClose={() => setStatus('closed')} onMinimize={() => setStatus('minimized')} />
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          {destination.translatedByGoogle === true ? (
+            <Image source={translatedBadge} style={styles.badge} resizeMode="contain" accessibilityLabel="Translated by Google" />
+          ) : null}
+          {halves ? (
+            <>
+              <Text style={styles.description}>{halves.first}</Text>
+              <DescriptionAd />
+              <Text style={styles.description}>{halves.second}</Text>
+            </>
+          ) : lone ? (
+            <Text style={styles.description}>{lone}</Text>
+          ) : null}
+        </ScrollView>
+        <GuidePlayer
+          source={destination.audio}
+          isPlayerOpen={pageStatus !== 'closed'}
+          minimized={pageStatus === 'minimized'}
+          minimizedTitle={destination.name ?? ''}
+          onMinimizedPlayerPress={() => setStatus('open')}
+          onAudioPlay={onAudioPlay}
+        />
+      </View>
+      {images.length > 0 ? (
+        <ImageGallery
+          images={images}
+          visible={imageViewerVisible}
+          onClose={() => setImageViewerVisible(false)}
+          header={() => (
+            <DetailHeader {...headerProps} hideActions onClose={() => setImageViewerVisible(false)} />
+          )}
+        />
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    backgroundColor: palette.ground,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    shadowColor: '#0B2A3C',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  content: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  scroll: { flex: 1 },
+  scrollContent: { marginHorizontal: 15, paddingBottom: 24 },
+  badge: { width: 100, height: 30, marginBottom: 10 },
+  description: { fontSize: 17, lineHeight: 25, color: palette.ink, fontFamily: 'Exo2-Regular' },
+});

@@ -1,0 +1,41 @@
+import { useMemo, type ReactElement } from 'react';
+import { Image } from 'react-native';
+import ImageView from 'react-native-image-viewing';
+
+import { palette } from '../destinations/theme';
+
+// react-native-web has no getSizeWithHeaders; the viewer asks for it for every address.
+const imageWithHeaders = Image as typeof Image & { getSizeWithHeaders?: unknown };
+if (typeof imageWithHeaders.getSizeWithHeaders !== 'function') {
+  imageWithHeaders.getSizeWithHeaders = (
+    uri: string,
+    _headers: unknown,
+    success: (width: number, height: number) => void,
+    failure?: (error: unknown) => void,
+  ) => Image.getSize(uri, success, failure);
+}
+
+export interface ImageGalleryProps {
+  images: string[];
+  visible: boolean;
+  onClose: () => void;
+  /** Drawn above the pictures. */
+  header: () => ReactElement;
+}
+
+/** The zoomable pictures of a place, in their order, swiped down or closed from the header. */
+export function ImageGallery({ images, visible, onClose, header }: ImageGalleryProps) {
+  const sources = useMemo(() => images.map((uri) => ({ uri })), [images]);
+  return (
+    <ImageView
+      images={sources}
+      imageIndex={0}
+      visible={visible}
+      onRequestClose={onClose}
+      backgroundColor={palette.ground}
+      swipeToCloseEnabled
+      HeaderComponent={header}
+      presentationStyle="overFullScreen"
+    />
+  );
+}

@@ -1,0 +1,61 @@
+import { BottomTabBar, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Location } from '../../service/types';
+import { updatetabBarHeight } from '../../state/detailViewSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { DetailPanel } from './DetailPanel';
+import { PLAYER_HEIGHT } from './GuidePlayer';
+
+// The tabs whose stacks hold the map routes; from any other tab a map opens in the first.
+const MAP_TABS = ['Destinations', 'Search', 'MessageNav'];
+
+/** The tab bar of the app: the standard bar, with the one detail panel growing upward from its top edge. */
+export function TabBarHost(props: BottomTabBarProps) {
+  const dispatch = useAppDispatch();
+  const pageStatus = useAppSelector((state) => state.detailView.pageStatus);
+  const coords = useAppSelector((state) => state.bgGeo.coords);
+  const bar = useRef<View>(null);
+  const [measured, setMeasured] = useState(false);
+  const { navigation, state } = props;
+
+  const onLayout = useCallback(() => {
+    bar.current?.measureInWindow((_x, _y, _width, height) => {
+      dispatch(updatetabBarHeight(height));
+      setMeasured(true);
+    });
+  }, [dispatch]);
+
+  const openDirections = useCallback(
+    (destination: Location) => {
+      const focused = state.routes[state.index]?.name ?? '';
+      const tab = MAP_TABS.includes(focused) ? focused : MAP_TABS[0];
+      navigation.navigate(tab, {
+        screen: 'DirectionsMapScreen',
+        params: { destination, origin: { latitude: coords.latitude, longitude: coords.longitude } },
+      });
+    },
+    [navigation, state, coords],
+  );
+
+  return (
+    <View>
+      {/* While only the player bar shows, the screens above end where it begins. */}
+      <View style={{ height: pageStatus === 'minimized' ? PLAYER_HEIGHT : 0 }} />
+      <View ref={bar} onLayout={onLayout} collapsable={false}>
+        {measured ? (
+          <View style={styles.panelLayer} pointerEvents="box-none">
+            <DetailPanel openDirections={openDirections} />
+          </View>
+        ) : null}
+        <BottomTabBar {...props} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // No height of its own: the panel hangs from the tab bar's top edge and grows upward.
+  panelLayer: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, zIndex: 10 },
+});
