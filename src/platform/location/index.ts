@@ -1,0 +1,186 @@
+import { haversineKm } from '../../service/geo';
+import { createListeners } from './listeners';
+import { withTimeLimit } from './timeLimit';
+import {
+  AuthorizationStatus,
+  type AuthorizationStatusValue,
+  type LocationFix,
+  type LocationService,
+  type MotionChangeEvent,
+  type ProviderChangeEvent,
+  type TrackingConfig,
+} from './types';
+
+const PERMISSION_DENIED = 1;
+/** Metres per second from which a reported speed counts as moving. */
+const MOVING_SPEED = 1;
+/** Accuracies finer than this many metres ask the browser for its high-accuracy mode. */
+const HIGH_ACCURACY_BELOW = 100;
+
+const locationListeners = createListeners<LocationFix>();
+const motionListeners = createListeners<MotionChangeEvent>();
+const providerListeners = createListeners<ProviderChangeEvent>();
+
+let trackingConfig: TrackingConfig | null = null;
+let trackingWatchId: number | null = null;
+let lastStatus: AuthorizationStatusValue | null = null;
+let permissionStatus: Promise<PermissionStatus | null> | null = null;
+
+function geolocation(): Geolocation {
+  const found = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+  if (!found) throw new Error('This browser offers no geolocation');
+  return found;
+}
+
+// The browser's position objects are not plain data; the store only takes plain records.
+function toFix({ coords, timestamp }: GeolocationPosition): LocationFix {
+  return {
+    coords: {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      accuracy: coords.accuracy,
+      altitude: coords.altitude,
+      heading: coords.heading,
+      speed: coords.speed,
+    },
+    timestamp,
+  };
+}
+
+function noteStatus(status: AuthorizationStatusValue): void {
+  if (status === lastStatus) return;
+  lastStatus = status;
+  providerListeners.emit({ status });
+}
+
+function noteError(error: GeolocationPositionError): void {
+  if (error.code === PERMISSION_DENIED) noteStatus(AuthorizationStatus.Denied);
+}
+
+function statusOfState(state: PermissionState): AuthorizationStatusValue | null {
+  if (state === 'granted') return AuthorizationStatus.WhenInUse;
+  if (state === 'denied') return AuthorizationStatus.Denied;
+  return null;
+}
+
+// The Permissions API's change events stand in for provider changes; queried once, watched for good.
+function watchedPermission(): Promise<PermissionStatus | null> {
+  if (!permissionStatus) {
+    const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+    permissionStatus = permissions
+      ? permissions.query({ name: 'geolocation' }).then(
+          (status) => {
+            status.addEventListener('change', () => {
+              const changed = statusOfState(status.state);
+              if (changed !== null) noteStatus(changed);
+            });
+            return status;
+          },
+          () => null,
+        )
+      : Promise.resolve(null);
+  }
+  return permissionStatus;
+}
+
+function requestPosition(options: PositionOptions): Promise<LocationFix> {
+  return new Promise((resolve, reject) => {
+    geolocation().getCurrentPosition(
+      (position) => resolve(toFix(position)),
+      (error) => {
+        noteError(error);
+        reject(Object.assign(new Error(error.message || `Geolocation error ${error.code}`), { code: error.code }));
+      },
+      options,
+    );
+  });
+}
+
+const highAccuracy = (metres: number) => metres < HIGH_ACCURACY_BELOW;
+
+function isPermissionDenied(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && 'code' in failure && failure.code === PERMISSION_DENIED;
+}
+
+// Only a fix that moved the configured distance from the last one reported becomes a location event.
+// Motion changes come from the speed the browser reports; without one they never come.
+function trackingWatcher(config: TrackingConfig): (position: GeolocationPosition) => void {
+  let lastReported: LocationFix | null = null;
+  let moving = false;
+  return (position) => {
+    const fix = toFix(position);
+    const { speed } = fix.coords;
+    const movingNow = typeof speed === 'number' && Number.isFinite(speed) ? speed >= MOVING_SPEED : moving;
+    if (movingNow !== moving) {
+      moving = movingNow;
+      motionListeners.emit({ isMoving: moving, location: fix });
+    }
+    if (lastReported && haversineKm(lastReported.coords, fix.coords) * 1000 < config.distanceFilter) return;
+    lastReported = fix;
+    locationListeners.emit(fix);
+  };
+}
+
+const service: LocationService = {
+  async ready(config) {
+    geolocation();
+    trackingConfig = config;
+    const permission = await watchedPermission();
+    if (permission?.state === 'granted') {
+      noteStatus(AuthorizationStatus.WhenInUse);
+    } else {
+      // Asking for a position is the only way to have the browser ask the traveller.
+      try {
+        await requestPosition({ maximumAge: Infinity, timeout: 30000, enableHighAccuracy: false });
+      } catch (failure) {
+        // No fix yet, or none in time: the permission itself was given.
+        if (isPermissionDenied(failure)) throw failure;
+      }
+      noteStatus(AuthorizationStatus.WhenInUse);
+    }
+    return { enabled: trackingWatchId !== null };
+  },
+
+  async start() {
+    const browserGeolocation = geolocation();
+    if (!trackingConfig) throw new Error('The location service must be readied before it starts');
+    if (trackingWatchId === null) {
+      trackingWatchId = browserGeolocation.watchPosition(trackingWatcher(trackingConfig), noteError, {
+        enableHighAccuracy: highAccuracy(trackingConfig.desiredAccuracy),
+      });
+    }
+    return { enabled: true };
+  },
+
+  getCurrentPosition({ timeout, maximumAge, desiredAccuracy }) {
+    const milliseconds = timeout * 1000;
+    // The browser's own timeout leaves out the time its permission question is open; the race does not.
+    return withTimeLimit(
+      requestPosition({ timeout: milliseconds, maximumAge, enableHighAccuracy: highAccuracy(desiredAccuracy) }),
+      milliseconds,
+    );
+  },
+
+  // Browsers choose the rate of a watch themselves; `interval` has no counterpart here.
+  watchPosition(_options, onFix) {
+    let browserGeolocation: Geolocation;
+    try {
+      browserGeolocation = geolocation();
+    } catch {
+      return () => undefined;
+    }
+    const id = browserGeolocation.watchPosition((position) => onFix(toFix(position)), noteError, {
+      enableHighAccuracy: true,
+    });
+    return () => browserGeolocation.clearWatch(id);
+  },
+
+  onLocation: (listener) => locationListeners.add(listener),
+  onMotionChange: (listener) => motionListeners.add(listener),
+  onProviderChange(listener) {
+    watchedPermission();
+    return providerListeners.add(listener);
+  },
+};
+
+export const { ready, start, getCurrentPosition, watchPosition, onLocation, onMotionChange, onProviderChange } = service;
