@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react-native';
 
+import { serializableCheck } from '../state/makeStore';
 import { createGuideApi, type GuideApi } from './api';
 import { startTestServer, type FixtureHandler, type RecordedRequest, type TestServer } from './testServer';
 
@@ -41,7 +42,8 @@ let store: ReturnType<typeof makeTestStore>;
 function makeTestStore(testApi: GuideApi) {
   return configureStore({
     reducer: { [testApi.reducerPath]: testApi.reducer },
-    middleware: (getDefault) => getDefault().concat(testApi.middleware),
+    // The app's own plain-data check: answers must pass it as they would in the app.
+    middleware: (getDefault) => getDefault({ serializableCheck }).concat(testApi.middleware),
   });
 }
 
@@ -203,6 +205,7 @@ describe('getMessageResponse', () => {
   );
 
   it('turns the reply into a message from Mivu', async () => {
+    const errors = jest.spyOn(console, 'error');
     const extraData = { closestPlace: { id: 1, name: 'ATM', location: { lat: '7', lng: '80' } }, places: [] };
     server.setHandler(() => ({ json: { reply: 'The closest ATM', type: 'location', extraData } }));
     const before = Date.now();
@@ -215,6 +218,8 @@ describe('getMessageResponse', () => {
     expect(reply._id).toBeLessThanOrEqual(1000000);
     expect(reply.createdAt).toBeInstanceOf(Date);
     expect((reply.createdAt as Date).getTime()).toBeGreaterThanOrEqual(before);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('fails on an answer without a reply', async () => {
