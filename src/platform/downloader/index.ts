@@ -52,3 +52,9 @@ export async function resolvePlayable(path: string): Promise<string> {
   playableAddresses.set(path, address);
   return address;
 }
+
+// Saved places are of use offline only if the app itself can start offline: the worker keeps
+// the app shell. Development builds change on every edit and are left alone.
+if (!__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  navigator.serviceWorker.register('/offline-shell.js').catch(() => undefined);
+}
