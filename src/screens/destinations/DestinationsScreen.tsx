@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { updateDetailDestination, updatePageStatus } from '../../state/detailVie
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { OfflineNotice } from '../../ui/controls';
 import type { PlacesStackParamList } from '../../ui/navigation/types';
+import { useLatest } from '../detail/useLatest';
 import { CurrentCityHeader, type ViewMode } from './CurrentCityHeader';
 import { DestinationCard } from './DestinationCard';
 import { DestinationSectionHeader } from './DestinationSectionHeader';
@@ -35,11 +36,10 @@ export function DestinationsScreen() {
   const { data, isUninitialized, isLoading } = useGetDestinationsQuery(args);
   const [refreshDestinations, refreshState] = useRefreshDestinationsMutation();
 
-  const latestArgs = useRef(args);
-  latestArgs.current = args;
+  const latestArgsRef = useLatest(args);
   const onRefresh = useCallback(() => {
-    void refreshDestinations(latestArgs.current);
-  }, [refreshDestinations]);
+    void refreshDestinations(latestArgsRef.current);
+  }, [refreshDestinations, latestArgsRef]);
 
   // Once on first display, then whenever the first position attempt changes its outcome.
   useEffect(() => {
@@ -65,10 +65,10 @@ export function DestinationsScreen() {
       if (!online) return;
       navigation.navigate('DirectionsMapScreen', {
         destination: destination.location,
-        origin: { longitude: latestArgs.current.longitude, latitude: latestArgs.current.latitude },
+        origin: { longitude: latestArgsRef.current.longitude, latitude: latestArgsRef.current.latitude },
       });
     },
-    [navigation, online],
+    [navigation, online, latestArgsRef],
   );
 
   const source = { online, data, offline };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { analyticEvents, logEvent } from '../../analytics';
@@ -13,6 +13,7 @@ import { GuidePlayer } from './GuidePlayer';
 import { ImageGallery } from './ImageGallery';
 import { onHardwareBack } from './hardwareBack';
 import { splitDescription } from './descriptionSplit';
+import { useLatest } from './useLatest';
 import { useOfflineToggle } from './useOfflineToggle';
 
 const translatedBadge = require('../../assets/images/googleTranslate/google_traslate.png');
@@ -42,13 +43,12 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
   const triedPositioning = useAppSelector((state) => state.bgGeo.triedPositioning);
   const deviceOnline = useAppSelector((state) => state.netInfo.deviceOnline);
 
-  const height = useRef(new Animated.Value(0)).current;
+  const [height] = useState(() => new Animated.Value(0));
   const [audioPlaying, setAudioPlaying] = useState(false);
   const [imageViewerVisible, setImageViewerVisible] = useState(false);
   const { addingOffline, availableOffline, onDownloadRemove } = useOfflineToggle(destination);
 
-  const latest = useRef({ pageStatus, destination, imageViewerVisible });
-  latest.current = { pageStatus, destination, imageViewerVisible };
+  const latestRef = useLatest({ pageStatus, destination, imageViewerVisible });
 
   useEffect(() => {
     const target = panelHeight(pageStatus, tabBarHeight);
@@ -63,20 +63,20 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
   useEffect(
     () =>
       onHardwareBack(() => {
-        const { pageStatus: status, imageViewerVisible: viewerShown } = latest.current;
+        const { pageStatus: status, imageViewerVisible: viewerShown } = latestRef.current;
         // The image viewer takes the back press itself.
         if (status !== 'open' || viewerShown) return false;
         dispatch(updatePageStatus('closed'));
         return true;
       }),
-    [dispatch],
+    [dispatch, latestRef],
   );
 
   const setStatus = useCallback((status: PageStatus) => dispatch(updatePageStatus(status)), [dispatch]);
   const onAudioPlay = useCallback((playing: boolean) => {
-    if (playing) logEvent(analyticEvents.play_audio, { name: latest.current.destination.name ?? '' });
+    if (playing) logEvent(analyticEvents.play_audio, { name: latestRef.current.destination.name ?? '' });
     setAudioPlaying(playing);
-  }, []);
+  }, [latestRef]);
 
   const onViewImages = () => {
     logEvent(analyticEvents.view_image, { name: destination.name ?? '' });

@@ -8,6 +8,7 @@ import { PlayButton } from '../destinations/PlayButton';
 import { palette } from '../destinations/theme';
 import { ProgressBar } from './ProgressBar';
 import { formatTime } from './timeFormat';
+import { useLatest } from './useLatest';
 
 export const PLAYER_HEIGHT = verticalScale(60);
 const POLL_INTERVAL_MS = 1000;
@@ -22,6 +23,16 @@ export interface GuidePlayerProps {
   onAudioPlay: (playing: boolean) => void;
 }
 
+interface PlayerState {
+  progress: number;
+  total: number;
+  isPlaying: boolean;
+  audioLoading: boolean;
+  durationText: string;
+}
+
+const NEW_RECORDING: PlayerState = { progress: 0, total: 0, isPlaying: false, audioLoading: true, durationText: '0.00' };
+
 export function GuidePlayer({
   source,
   minimized,
@@ -30,11 +41,16 @@ export function GuidePlayer({
   onMinimizedPlayerPress,
   onAudioPlay,
 }: GuidePlayerProps) {
-  const [progress, setProgress] = useState(0);
-  const [total, setTotal] = useState(0);
-  const [isPlaying, setIsPlaying] = useState(false);
-  const [audioLoading, setAudioLoading] = useState(true);
-  const [durationText, setDurationText] = useState('0.00');
+  const [state, setState] = useState(NEW_RECORDING);
+  const { progress, total, isPlaying, audioLoading, durationText } = state;
+  const update = useCallback((changes: Partial<PlayerState>) => setState((previous) => ({ ...previous, ...changes })), []);
+
+  // A new recording starts from nothing in the very render that shows it.
+  const [shownSource, setShownSource] = useState(source);
+  if (shownSource !== source) {
+    setShownSource(source);
+    setState(NEW_RECORDING);
+  }
 
   const sound = useRef<Sound | null>(null);
   // Each new recording gets a new generation; notices of an older one are dropped.
@@ -42,8 +58,7 @@ export function GuidePlayer({
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   const playing = useRef(false);
   const loadFailed = useRef(false);
-  const latest = useRef({ minimized, onAudioPlay, total });
-  latest.current = { minimized, onAudioPlay, total };
+  const latestRef = useLatest({ minimized, onAudioPlay, total });
 
   const stopPoll = useCallback(() => {
     if (poll.current !== null) clearInterval(poll.current);
@@ -53,17 +68,17 @@ export function GuidePlayer({
   const markStopped = useCallback(() => {
     stopPoll();
     playing.current = false;
-    setIsPlaying(false);
-    latest.current.onAudioPlay(false);
-  }, [stopPoll]);
+    update({ isPlaying: false });
+    latestRef.current.onAudioPlay(false);
+  }, [stopPoll, update, latestRef]);
 
   const play = useCallback(() => {
     const current = sound.current;
     if (!current) return;
     const ownGeneration = generation.current;
-    latest.current.onAudioPlay(true);
+    latestRef.current.onAudioPlay(true);
     playing.current = true;
-    setIsPlaying(true);
+    update({ isPlaying: true });
     current.play((ranToEnd) => {
       if (ownGeneration !== generation.current || sound.current !== current) return;
       if (!ranToEnd) {
@@ -74,8 +89,8 @@ export function GuidePlayer({
       markStopped();
     });
     stopPoll();
-    poll.current = setInterval(() => setProgress(current.getCurrentTime()), POLL_INTERVAL_MS);
-  }, [markStopped, stopPoll]);
+    poll.current = setInterval(() => update({ progress: current.getCurrentTime() }), POLL_INTERVAL_MS);
+  }, [markStopped, stopPoll, update, latestRef]);
 
   const pause = useCallback(() => {
     const current = sound.current;
@@ -97,17 +112,12 @@ export function GuidePlayer({
       const ownGeneration = generation.current;
       const isCurrent = () => ownGeneration === generation.current;
       loadFailed.current = false;
-      setTotal(0);
-      setProgress(0);
-      setIsPlaying(false);
-      setAudioLoading(true);
-      setDurationText('0.00');
       const fail = () => {
         if (!isCurrent()) return;
         sound.current?.release();
         sound.current = null;
         loadFailed.current = true;
-        setAudioLoading(false);
+        update({ audioLoading: false });
       };
       resolvePlayable(address).then((playable) => {
         if (!isCurrent()) return;
@@ -119,14 +129,12 @@ export function GuidePlayer({
           }
           if (autoplay) play();
           const length = created.getDuration();
-          setTotal(length);
-          setDurationText(formatTime(length));
-          setAudioLoading(false);
+          update({ total: length, durationText: formatTime(length), audioLoading: false });
         });
         sound.current = created;
       }, fail);
     },
-    [play],
+    [play, update],
   );
 
   useEffect(() => {
@@ -137,9 +145,9 @@ export function GuidePlayer({
   useEffect(() => {
     dropSound();
     if (!source) return;
-    load(source, latest.current.minimized);
+    load(source, latestRef.current.minimized);
     return dropSound;
-  }, [source, load, dropSound]);
+  }, [source, load, dropSound, latestRef]);
 
   useEffect(() => {
     if (isPlayerOpen) return;
@@ -156,6 +164,7 @@ export function GuidePlayer({
     } else if (!sound.current && loadFailed.current && source) {
       // A recording that could not be loaded is tried again, and plays once it has loaded.
       generation.current += 1;
+      setState(NEW_RECORDING);
       load(source, true);
     } else {
       play();
@@ -165,9 +174,9 @@ export function GuidePlayer({
   const onSkip = (percentage: number) => {
     const current = sound.current;
     if (!current) return;
-    const position = (latest.current.total * percentage) / 100;
+    const position = (latestRef.current.total * percentage) / 100;
     current.setCurrentTime(position);
-    setProgress(position);
+    update({ progress: position });
   };
 
   if (!source && !minimized) return null;

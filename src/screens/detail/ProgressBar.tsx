@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { palette } from '../destinations/theme';
 import { verticalScale } from '../../ui/scaling';
@@ -25,13 +25,11 @@ export function fillFraction(total: number, progress: number): number {
 }
 
 export function ProgressBar({ total, progress, duration = 100, onSkip, audioLoading = false }: ProgressBarProps) {
-  const fill = useRef(new Animated.Value(fillFraction(total, progress))).current;
+  const [fill] = useState(() => new Animated.Value(fillFraction(total, progress)));
   const [width, setWidth] = useState(0);
   const dragging = useRef(false);
   // Page x of the bar's left edge, taken when a touch starts.
   const barLeft = useRef(0);
-  const latest = useRef({ width, onSkip, audioLoading });
-  latest.current = { width, onSkip, audioLoading };
 
   useEffect(() => {
     if (dragging.current) return;
@@ -44,34 +42,14 @@ export function ProgressBar({ total, progress, duration = 100, onSkip, audioLoad
     return () => animation.stop();
   }, [fill, total, progress, duration]);
 
-  const panResponder = useMemo(() => {
-    const fractionAt = (pageX: number) => {
-      const barWidth = latest.current.width;
-      return barWidth > 0 ? (pageX - barLeft.current) / barWidth : 0;
-    };
-    const follow = (event: GestureResponderEvent) => {
-      dragging.current = true;
-      fill.stopAnimation();
-      fill.setValue(Math.min(1, Math.max(0, fractionAt(event.nativeEvent.pageX))));
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => {
-        barLeft.current = event.nativeEvent.pageX - event.nativeEvent.locationX;
-        follow(event);
-      },
-      onPanResponderMove: follow,
-      onPanResponderRelease: (event) => {
-        dragging.current = false;
-        if (!latest.current.audioLoading) latest.current.onSkip(fractionAt(event.nativeEvent.pageX) * 100);
-      },
-      onPanResponderTerminate: () => {
-        dragging.current = false;
-      },
-    });
-  }, [fill]);
+  const fractionAt = (pageX: number) => {
+    return width > 0 ? (pageX - barLeft.current) / width : 0;
+  };
+  const follow = (event: GestureResponderEvent) => {
+    dragging.current = true;
+    fill.stopAnimation();
+    fill.setValue(Math.min(1, Math.max(0, fractionAt(event.nativeEvent.pageX))));
+  };
 
   const fillWidth = fill.interpolate({ inputRange: [0, 1], outputRange: [0, width], extrapolate: 'clamp' });
 
@@ -82,7 +60,22 @@ export function ProgressBar({ total, progress, duration = 100, onSkip, audioLoad
       accessibilityRole="adjustable"
       accessibilityLabel="Playback position"
       testID="progress-bar"
-      {...panResponder.panHandlers}
+      // The bar takes every touch that starts on it and keeps it until release.
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => {
+        barLeft.current = event.nativeEvent.pageX - event.nativeEvent.locationX;
+        follow(event);
+      }}
+      onResponderMove={follow}
+      onResponderRelease={(event) => {
+        dragging.current = false;
+        if (!audioLoading) onSkip(fractionAt(event.nativeEvent.pageX) * 100);
+      }}
+      onResponderTerminate={() => {
+        dragging.current = false;
+      }}
     >
       {/* Only the bar itself takes touches, so positions are always measured against it. */}
       <View style={styles.track} pointerEvents="none" />
