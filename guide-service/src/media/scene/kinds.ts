@@ -1,0 +1,675 @@
+// One composition per kind of place. Each draws back to front into a scene whose light, horizon and sun are set.
+import { darken, lighten, mix } from './color.js';
+import {
+  conifer, coral, fish, flowerBed, kites, lampPost, prayerFlags, seaTurtle, silverOak, stall,
+} from './details.js';
+import { elephant, forest, grass, heron, palm, person, tree, umbrellaTree } from './living.js';
+import {
+  areaBelow, birds, clouds, distantRanges, heightAt, mist, ridgeLine, sky, sunAndGlow, water,
+} from './nature.js';
+import type { TimeOfDay } from './palette.js';
+import type { Rng } from './random.js';
+import { n, polyline, type Scene } from './scene.js';
+import {
+  archBridge, caveTemple, clockTower, colonialBuilding, domedHall, gopuram, house, kandyanTemple, lighthouse,
+  lotusTower, monolith, outrigger, pillars, rampart, seatedBuddha, stiltFisher, stupa, tower, train, tukTuk,
+} from './structures.js';
+
+export interface KindSpec {
+  /** The horizon's range, as fractions of the height. */
+  horizon: [number, number];
+  /** Times of day that suit the kind; all when omitted. */
+  times?: readonly TimeOfDay[];
+  draw(s: Scene, rng: Rng): void;
+}
+
+const SKIN = ['#8d5a3b', '#a86b45', '#6e452c', '#b97c55'];
+
+function opening(s: Scene, cloudCount: number): void {
+  sky(s);
+  sunAndGlow(s);
+  clouds(s, cloudCount);
+}
+
+/** Flat ground from `top` down, in the land colour fading darker towards the viewer. */
+function ground(s: Scene, top: number, colour = s.palette.land): void {
+  s.add(`<rect x="0" y="${n(top)}" width="${s.width}" height="${n(s.height - top + 2)}" fill="${s.linear([[0, mix(colour, s.palette.haze, 0.25)], [1, darken(colour, 0.2)]])}"/>`);
+}
+
+/** Palms framing one or both sides of the picture. */
+function framingPalms(s: Scene, rng: Rng, base: number, count: number, colour = s.palette.landDark): void {
+  for (let i = 0; i < count; i++) {
+    const right = i % 2 === 1;
+    const x = (right ? rng.range(0.82, 0.97) : rng.range(0.02, 0.16)) * s.width;
+    const height = rng.range(0.5, 0.75) * s.height;
+    s.add(palm(s, rng, x, base + rng.range(0, 30) * s.unit, height, (right ? -1 : 1) * rng.range(0.05, 0.25), colour));
+  }
+}
+
+function people(s: Scene, rng: Rng, count: number, base: number, spread: [number, number], height: number, clothes: string[]): void {
+  for (let i = 0; i < count; i++) {
+    const x = rng.range(spread[0], spread[1]) * s.width;
+    const y = base + rng.range(0, 12) * s.unit;
+    s.add(person(x, y, height * rng.range(0.85, 1.1), mix(rng.pick(clothes), s.palette.haze, 0.15), mix(rng.pick(SKIN), s.palette.landDark, 0.2)));
+  }
+}
+
+/** Tea bushes in rows that follow the hill's contour, as dotted strokes clipped to the hill. */
+function teaHill(s: Scene, rng: Rng, base: number, amplitude: number, colour: string): ReturnType<typeof ridgeLine> {
+  const line = ridgeLine(s, rng, { base, amplitude, roughness: rng.range(0.35, 0.6), bumps: [{ x: rng.range(0.2, 0.8) * s.width, width: s.width * rng.range(0.2, 0.35), height: amplitude * 0.8 }] });
+  const shape = areaBelow(s, line);
+  s.add(`<path d="${shape}" fill="${darken(colour, 0.18)}"/>`);
+  const gap = 12 * s.unit;
+  let rows = '';
+  let offset = gap * 0.6;
+  for (let row = 0; offset < s.height - base + amplitude; row++) {
+    rows += `M${polyline(line.map((p) => ({ x: p.x, y: p.y + offset })))} `;
+    offset += gap * (1 + row * 0.08);
+  }
+  const width = gap * 0.72;
+  s.add(`<path d="${rows}" fill="none" stroke="${lighten(colour, 0.16)}" stroke-width="${n(width)}" stroke-dasharray="${n(width * 1.4)} ${n(width * 0.45)}" stroke-linecap="round" clip-path="${s.clip(`<path d="${shape}"/>`)}"/>`);
+  return line;
+}
+
+function citySkyline(s: Scene, rng: Rng, base: number, from: number, to: number): void {
+  const { stone, stoneShade, haze } = s.palette;
+  for (const [depth, scale] of [[0.55, 0.8], [0.15, 1]] as const) {
+    let x = from;
+    while (x < to) {
+      const width = rng.range(28, 64) * s.unit * scale;
+      const height = rng.range(30, 115) * s.unit * scale;
+      const colour = mix(mix(stone, stoneShade, rng.range(0.2, 0.8)), haze, depth);
+      s.add(tower(s, rng, x, base, width, height, colour));
+      x += width + rng.range(2, 12) * s.unit;
+    }
+  }
+}
+
+function cityLandmarks(s: Scene, rng: Rng, base: number, from: number, to: number): void {
+  const options = [
+    () => s.add(lotusTower(s, rng.range(from, to), base, rng.range(240, 300) * s.unit)),
+    () => s.add(clockTower(s, rng.range(from, to), base, rng.range(110, 150) * s.unit, s.palette.stone)),
+    () => s.add(domedHall(s, rng.range(from, to), base, rng.range(60, 80) * s.unit, rng.chance(0.5))),
+    () => s.add(stupa(s, rng.range(from, to), base, rng.range(30, 40) * s.unit, false)),
+  ];
+  const first = rng.int(0, options.length - 1);
+  options[first]!();
+  if (rng.chance(0.6)) options[(first + rng.int(1, options.length - 1)) % options.length]!();
+}
+
+function street(s: Scene, rng: Rng, top: number): void {
+  s.add(`<rect x="0" y="${n(top)}" width="${s.width}" height="${n(s.height - top + 2)}" fill="${mix(s.palette.landDark, '#555a60', 0.4)}"/>`);
+  s.add(`<path d="M0,${n(top + (s.height - top) * 0.55)} L${s.width},${n(top + (s.height - top) * 0.55)}" stroke="${lighten(s.palette.sand, 0.2)}" stroke-width="${n(3 * s.unit)}" stroke-dasharray="${n(30 * s.unit)} ${n(24 * s.unit)}" opacity="0.7"/>`);
+  const colours = ['#e53935', '#2e7d32', '#1565c0', '#f9a825', '#6a1b9a'];
+  for (let i = 0; i < rng.int(1, 3); i++) {
+    s.add(tukTuk(rng.range(0.05, 0.85) * s.width, top + (s.height - top) * rng.range(0.45, 0.8), rng.range(55, 70) * s.unit, mix(rng.pick(colours), s.palette.haze, 0.15), mix('#cfe8f5', s.palette.haze, 0.3)));
+  }
+}
+
+function seaAndSand(s: Scene, rng: Rng, shore: number): void {
+  water(s, s.horizon);
+  const tilt = rng.range(-40, 40) * s.unit;
+  const line = ridgeLine(s, rng, { base: shore + tilt, amplitude: 18 * s.unit, roughness: 1.2 }).map((p) => ({ x: p.x, y: p.y - (tilt * p.x) / s.width * 2 }));
+  const wet = line.map((p) => ({ x: p.x, y: p.y - 6 * s.unit }));
+  s.add(`<path d="${areaBelow(s, wet)}" fill="${mix(s.palette.sand, s.palette.water[0], 0.45)}"/>`);
+  s.add(`<path d="${areaBelow(s, line)}" fill="${s.linear([[0, s.palette.sand], [1, darken(s.palette.sand, 0.18)]])}"/>`);
+  s.add(`<path d="M${polyline(wet)}" fill="none" stroke="#ffffff" stroke-width="${n(3 * s.unit)}" opacity="0.75"/>`);
+  const foam = wet.map((p, i) => ({ x: p.x, y: p.y - (12 + 5 * Math.sin(i * 0.7)) * s.unit }));
+  s.add(`<path d="M${polyline(foam)}" fill="none" stroke="#ffffff" stroke-width="${n(2 * s.unit)}" stroke-dasharray="${n(40 * s.unit)} ${n(25 * s.unit)}" opacity="0.5"/>`);
+}
+
+const city: KindSpec = {
+  horizon: [0.55, 0.62],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 2, { rise: 40 });
+    const base = s.horizon + 45 * s.unit;
+    ground(s, s.horizon + 10 * s.unit, mix(s.palette.land, s.palette.stoneShade, 0.4));
+    citySkyline(s, rng, base, -20 * s.unit, s.width + 20 * s.unit);
+    cityLandmarks(s, rng, base, s.width * 0.2, s.width * 0.8);
+    const roadTop = s.height - 85 * s.unit;
+    ground(s, base, mix(s.palette.land, '#7cc35a', 0.15));
+    for (let i = 0; i < rng.int(4, 6); i++) {
+      s.add(palm(s, rng, rng.range(0.05, 0.95) * s.width, roadTop + 5 * s.unit, rng.range(110, 170) * s.unit, rng.range(-0.15, 0.15), mix(s.palette.landDark, s.palette.foliage, 0.4)));
+    }
+    street(s, rng, roadTop);
+    framingPalms(s, rng, s.height, rng.int(1, 2));
+    birds(s, rng.int(3, 7));
+  },
+};
+
+const coastCity: KindSpec = {
+  horizon: [0.5, 0.58],
+  draw(s, rng) {
+    opening(s, 4);
+    water(s, s.horizon);
+    const base = s.horizon + 70 * s.unit;
+    s.add(`<rect x="0" y="${n(base - 6 * s.unit)}" width="${n(s.width * 0.62)}" height="${n(12 * s.unit)}" fill="${s.palette.stoneShade}"/>`);
+    citySkyline(s, rng, base, -20 * s.unit, s.width * 0.6);
+    cityLandmarks(s, rng, base, s.width * 0.08, s.width * 0.5);
+    const lighthouseX = s.width * rng.range(0.68, 0.8);
+    s.add(`<path d="M${n(lighthouseX - 60 * s.unit)},${n(base + 8 * s.unit)} Q${n(lighthouseX - 40 * s.unit)},${n(base - 12 * s.unit)} ${n(lighthouseX)},${n(base - 10 * s.unit)} Q${n(lighthouseX + 40 * s.unit)},${n(base - 12 * s.unit)} ${n(lighthouseX + 60 * s.unit)},${n(base + 8 * s.unit)} Z" fill="${darken(s.palette.rock, 0.3)}"/>`);
+    s.add(lighthouse(s, lighthouseX, base - 6 * s.unit, rng.range(90, 120) * s.unit));
+    for (let i = 0; i < rng.int(1, 3); i++) {
+      s.add(outrigger(rng.range(0.6, 0.9) * s.width, s.horizon + rng.range(15, 40) * s.unit, rng.range(40, 60) * s.unit, darken(s.palette.accent, 0.3), rng.chance(0.5) ? lighten(s.palette.sand, 0.3) : null));
+    }
+    const green = base + 10 * s.unit;
+    ground(s, green, s.palette.land);
+    s.add(`<rect x="0" y="${n(green)}" width="${s.width}" height="${n(6 * s.unit)}" fill="${s.palette.stoneShade}"/>`);
+    s.add(kites(s, rng, rng.int(3, 6)));
+    people(s, rng, rng.int(4, 8), s.height - 40 * s.unit, [0.1, 0.9], 42 * s.unit, ['#e74c3c', '#f5f5f5', '#2e86de', '#f1c40f']);
+    framingPalms(s, rng, s.height, rng.int(1, 2));
+  },
+};
+
+const hillTown: KindSpec = {
+  horizon: [0.45, 0.55],
+  draw(s, rng) {
+    opening(s, 5);
+    distantRanges(s, 3, { rise: 110, nearColor: s.palette.foliage });
+    mist(s, s.horizon + 10 * s.unit, 50 * s.unit);
+    const slope = ridgeLine(s, rng, { base: s.horizon + 120 * s.unit, amplitude: 70 * s.unit, roughness: 0.8 });
+    s.add(`<path d="${areaBelow(s, slope)}" fill="${mix(s.palette.land, s.palette.haze, 0.15)}"/>`);
+    const walls = ['#f4e9d8', '#f6d6a8', '#d8e8f0', '#f2c4b8', '#fff7e6'];
+    for (let i = 0; i < 14; i++) {
+      const x = rng.range(0.05, 0.95) * s.width;
+      const y = heightAt(slope, x) + rng.range(8, 50) * s.unit;
+      s.add(house(s, x, y, rng.range(18, 30) * s.unit, mix(rng.pick(walls), s.palette.haze, 0.2), mix(s.palette.accent, '#555', 0.2)));
+    }
+    const towerX = rng.range(0.3, 0.7) * s.width;
+    s.add(clockTower(s, towerX, heightAt(slope, towerX) + 30 * s.unit, 90 * s.unit, s.palette.stone));
+    teaHill(s, rng, s.height - 70 * s.unit, 40 * s.unit, s.palette.foliage);
+    for (let i = 0; i < 4; i++) s.add(conifer(rng.range(0, 1) * s.width, s.height - rng.range(0, 40) * s.unit, rng.range(80, 140) * s.unit, s.palette.landDark));
+  },
+};
+
+const temple: KindSpec = {
+  horizon: [0.55, 0.62],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 2, { rise: 80, nearColor: s.palette.foliage });
+    const base = s.horizon + 75 * s.unit;
+    s.add(forest(s, rng, s.horizon + 20 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.3)));
+    const x = s.width * rng.range(0.42, 0.58);
+    if (rng.chance(0.6)) {
+      s.add(kandyanTemple(s, x, base, rng.range(300, 360) * s.unit));
+      water(s, base + 8 * s.unit, { glints: 25 });
+      s.add(`<rect x="0" y="${n(base - 4 * s.unit)}" width="${s.width}" height="${n(14 * s.unit)}" fill="${s.palette.stone}"/>`);
+      let holes = '';
+      for (let hx = 8 * s.unit; hx < s.width; hx += 18 * s.unit) holes += `M${n(hx)},${n(base + 8 * s.unit)} l${n(5 * s.unit)},${n(-8 * s.unit)} l${n(5 * s.unit)},${n(8 * s.unit)} Z `;
+      s.add(`<path d="${holes}" fill="${s.palette.stoneShade}"/>`);
+      s.add(prayerFlags(s, { x: 0, y: s.horizon - 40 * s.unit }, { x: s.width * 0.35, y: s.horizon - 10 * s.unit }, 20 * s.unit));
+    } else {
+      ground(s, base - 5 * s.unit, s.palette.sand);
+      s.add(gopuram(s, rng, x, base, rng.range(170, 210) * s.unit));
+      people(s, rng, rng.int(3, 6), s.height - 40 * s.unit, [0.15, 0.85], 46 * s.unit, ['#f5f5f5', '#e67e22', '#c0392b', '#f1c40f']);
+    }
+    framingPalms(s, rng, s.height, rng.int(1, 2));
+  },
+};
+
+const stupaKind: KindSpec = {
+  horizon: [0.62, 0.7],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 1, { rise: 30 });
+    const base = s.horizon + 40 * s.unit;
+    s.add(forest(s, rng, s.horizon + 15 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.35)));
+    const brick = rng.chance(0.3);
+    s.add(stupa(s, s.width * rng.range(0.12, 0.28), s.horizon + 25 * s.unit, 40 * s.unit, !brick));
+    ground(s, base - 4 * s.unit, mix(s.palette.sand, s.palette.stone, 0.4));
+    const x = s.width * rng.range(0.5, 0.64);
+    s.add(stupa(s, x, base + 20 * s.unit, rng.range(120, 140) * s.unit, brick));
+    s.add(prayerFlags(s, { x: x - 220 * s.unit, y: base - 30 * s.unit }, { x: x - 40 * s.unit, y: base - 200 * s.unit }, 20 * s.unit));
+    s.add(prayerFlags(s, { x: x + 40 * s.unit, y: base - 200 * s.unit }, { x: x + 230 * s.unit, y: base - 20 * s.unit }, 20 * s.unit));
+    people(s, rng, rng.int(4, 8), s.height - 50 * s.unit, [0.1, 0.95], 40 * s.unit, ['#fbfbf5', '#f0efe8', '#ffffff']);
+    s.add(tree(s, rng, s.width * 0.06, s.height, 110 * s.unit, s.palette.foliage));
+    birds(s, rng.int(2, 6));
+  },
+};
+
+const rockFortress: KindSpec = {
+  horizon: [0.62, 0.7],
+  draw(s, rng) {
+    opening(s, 3);
+    distantRanges(s, 2, { rise: 35 });
+    const x = s.width * rng.range(0.45, 0.62);
+    const width = rng.range(300, 360) * s.unit;
+    s.add(monolith(s, rng, x, s.horizon + 40 * s.unit, width, rng.range(0.68, 0.8) * s.horizon));
+    mist(s, s.horizon + 10 * s.unit, 60 * s.unit, 0.45);
+    s.add(forest(s, rng, s.horizon + 30 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.15), 28));
+    s.add(forest(s, rng, s.horizon + 60 * s.unit, s.palette.foliage, 22));
+    const poolTop = s.horizon + 95 * s.unit;
+    ground(s, poolTop - 10 * s.unit, darken(s.palette.foliage, 0.1));
+    const centre = s.width / 2;
+    for (const side of [-1, 1]) {
+      const near = side * 60 * s.unit;
+      const far = side * 18 * s.unit;
+      s.add(`<path d="M${n(centre + far)},${n(poolTop)} L${n(centre + far * 3)},${n(poolTop)} L${n(centre + near * 4)},${n(s.height)} L${n(centre + near * 1.3)},${n(s.height)} Z" fill="${s.linear([[0, mix(s.palette.sky[2], s.palette.water[0], 0.3)], [1, s.palette.water[1]]])}"/>`);
+    }
+    s.add(`<path d="M${n(centre - 16 * s.unit)},${n(poolTop)} L${n(centre + 16 * s.unit)},${n(poolTop)} L${n(centre + 70 * s.unit)},${n(s.height)} L${n(centre - 70 * s.unit)},${n(s.height)} Z" fill="${mix(s.palette.sand, s.palette.haze, 0.2)}"/>`);
+    for (let i = 0; i < 4; i++) {
+      const t = (i + 1) / 5;
+      for (const side of [-1, 1]) {
+        s.add(tree(s, rng, centre + side * (40 + 420 * t * t) * s.unit, poolTop + t * (s.height - poolTop), (30 + 100 * t) * s.unit, s.palette.foliage));
+      }
+    }
+    birds(s, rng.int(3, 7));
+  },
+};
+
+const ruins: KindSpec = {
+  horizon: [0.58, 0.66],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 2, { rise: 40 });
+    s.add(forest(s, rng, s.horizon + 15 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.3)));
+    s.add(stupa(s, s.width * rng.range(0.7, 0.85), s.horizon + 30 * s.unit, 60 * s.unit, true));
+    ground(s, s.horizon + 25 * s.unit, mix(s.palette.land, s.palette.sand, 0.35));
+    const base = s.horizon + 120 * s.unit;
+    if (rng.chance(0.5)) {
+      s.add(pillars(s, rng, s.width * rng.range(0.45, 0.55), base, rng.range(420, 520) * s.unit, 2));
+    } else {
+      s.add(pillars(s, rng, s.width * 0.62, base, 300 * s.unit, 1));
+      s.add(seatedBuddha(s, s.width * rng.range(0.26, 0.34), base + 10 * s.unit, rng.range(170, 200) * s.unit));
+    }
+    s.add(umbrellaTree(s, rng, s.width * rng.range(0.05, 0.15), s.height - 20 * s.unit, 220 * s.unit, s.palette.foliage));
+    s.add(grass(s, rng, s.height - 25 * s.unit, darken(s.palette.land, 0.25), 25));
+    birds(s, rng.int(2, 6));
+  },
+};
+
+const fortKind: KindSpec = {
+  horizon: [0.42, 0.5],
+  draw(s, rng) {
+    opening(s, 4);
+    water(s, s.horizon);
+    for (let i = 0; i < rng.int(0, 2); i++) {
+      s.add(outrigger(rng.range(0.1, 0.9) * s.width, s.horizon + rng.range(10, 30) * s.unit, 40 * s.unit, darken(s.palette.accent, 0.3), lighten(s.palette.sand, 0.3)));
+    }
+    const top = s.horizon + (s.height - s.horizon) * rng.range(0.32, 0.42);
+    const lighthouseX = s.width * rng.range(0.7, 0.85);
+    s.add(lighthouse(s, lighthouseX, top + 10 * s.unit, rng.range(190, 230) * s.unit));
+    s.add(rampart(s, rng, top, 70 * s.unit));
+    ground(s, top + 70 * s.unit, s.palette.land);
+    people(s, rng, rng.int(3, 6), s.height - 45 * s.unit, [0.15, 0.7], 50 * s.unit, ['#e74c3c', '#f5f5f5', '#2e86de', '#f1c40f']);
+    framingPalms(s, rng, s.height, rng.int(1, 2));
+    birds(s, rng.int(3, 6), lighten(s.palette.landDark, 0.2));
+  },
+};
+
+const beach: KindSpec = {
+  horizon: [0.5, 0.58],
+  draw(s, rng) {
+    opening(s, 4);
+    const headland = ridgeLine(s, rng, { base: s.horizon + 2 * s.unit, amplitude: 40 * s.unit, bumps: [{ x: s.width * 0.95, width: s.width * 0.2, height: 30 * s.unit }] })
+      .map((p) => ({ x: p.x, y: Math.min(s.horizon + 1, p.y + (1 - p.x / s.width) * 60 * s.unit) }));
+    s.add(`<path d="${areaBelow(s, headland)}" fill="${mix(s.palette.haze, s.palette.foliage, 0.5)}"/>`);
+    seaAndSand(s, rng, s.horizon + (s.height - s.horizon) * 0.6);
+    if (rng.chance(0.5)) {
+      for (let i = 0; i < rng.int(2, 4); i++) s.add(stiltFisher(s.width * rng.range(0.25, 0.75), s.horizon + rng.range(40, 90) * s.unit, rng.range(70, 100) * s.unit, s.palette.landDark));
+    } else {
+      s.add(outrigger(s.width * rng.range(0.3, 0.6), s.height - rng.range(20, 50) * s.unit, rng.range(150, 200) * s.unit, mix(s.palette.accent, '#3a2a20', 0.4), null));
+    }
+    const palms = rng.int(2, 4);
+    for (let i = 0; i < palms; i++) {
+      s.add(palm(s, rng, s.width * (0.02 + i * 0.09) + rng.range(0, 20) * s.unit, s.height + 10 * s.unit, rng.range(0.55, 0.85) * s.height, rng.range(0.2, 0.45), s.palette.landDark));
+    }
+    birds(s, rng.int(3, 6));
+  },
+};
+
+const nationalPark: KindSpec = {
+  horizon: [0.55, 0.62],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 2, { rise: 50 });
+    const savanna = mix(s.palette.land, s.palette.sand, 0.45);
+    ground(s, s.horizon, savanna);
+    s.add(forest(s, rng, s.horizon + 8 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.4), 14));
+    const poolY = s.horizon + 100 * s.unit;
+    const poolX = s.width * rng.range(0.3, 0.7);
+    s.add(`<ellipse cx="${n(poolX)}" cy="${n(poolY)}" rx="${n(230 * s.unit)}" ry="${n(30 * s.unit)}" fill="${s.linear([[0, mix(s.palette.sky[2], s.palette.water[0], 0.4)], [1, s.palette.water[1]]])}"/>`);
+    for (let i = 0; i < rng.int(2, 3); i++) s.add(umbrellaTree(s, rng, rng.range(0.05, 0.95) * s.width, s.horizon + rng.range(15, 40) * s.unit, rng.range(90, 140) * s.unit, mix(s.palette.foliage, s.palette.haze, 0.15)));
+    const herd = rng.int(2, 4);
+    const grey = mix('#77716e', s.palette.landDark, 0.3);
+    const facingLeft = rng.chance(0.5);
+    for (let i = 0; i < herd; i++) {
+      const calf = i === herd - 1 && herd > 2;
+      const x = poolX + (i - herd / 2) * 120 * s.unit + rng.range(-10, 10) * s.unit;
+      s.add(elephant(x, poolY + rng.range(15, 40) * s.unit, (calf ? 65 : rng.range(115, 145)) * s.unit, grey, facingLeft));
+    }
+    s.add(grass(s, rng, s.height - 30 * s.unit, darken(savanna, 0.3), 40));
+    birds(s, rng.int(3, 8));
+  },
+};
+
+const mountain: KindSpec = {
+  horizon: [0.58, 0.68],
+  draw(s, rng) {
+    opening(s, 3);
+    const peakX = s.width * rng.range(0.45, 0.65);
+    const peakHeight = s.horizon * rng.range(0.5, 0.62);
+    distantRanges(s, 2, { rise: 90, mountains: true });
+    const peak = ridgeLine(s, rng, { base: s.horizon + 30 * s.unit, amplitude: 60 * s.unit, roughness: 1.3, ridged: true, bumps: [{ x: peakX, width: s.width * 0.18, height: peakHeight }] });
+    s.add(`<path d="${areaBelow(s, peak)}" fill="${s.linear([[0, mix(s.palette.rock, s.palette.foliage, 0.5)], [1, darken(s.palette.foliage, 0.25)]])}"/>`);
+    const summit = heightAt(peak, peakX);
+    s.add(`<rect x="${n(peakX - 9 * s.unit)}" y="${n(summit - 10 * s.unit)}" width="${n(18 * s.unit)}" height="${n(12 * s.unit)}" fill="${s.palette.stone}"/><path d="M${n(peakX - 12 * s.unit)},${n(summit - 10 * s.unit)} L${n(peakX)},${n(summit - 20 * s.unit)} L${n(peakX + 12 * s.unit)},${n(summit - 10 * s.unit)} Z" fill="${s.palette.accent}"/>`);
+    if (s.palette.lamps || s.palette.time === 'dawn') {
+      let lights = '';
+      for (let t = 0.05; t < 1; t += 0.035) {
+        const x = peakX + Math.sin(t * 18) * 30 * s.unit * t + t * 140 * s.unit;
+        lights += `<circle cx="${n(x)}" cy="${n(heightAt(peak, x) + 4 * s.unit)}" r="${n(1.6 * s.unit)}"/>`;
+      }
+      s.add(`<g fill="#ffe08a">${lights}</g>`);
+    }
+    mist(s, s.horizon + 20 * s.unit, 90 * s.unit, 0.75);
+    const near = ridgeLine(s, rng, { base: s.height - 40 * s.unit, amplitude: 70 * s.unit });
+    s.add(`<path d="${areaBelow(s, near)}" fill="${s.palette.landDark}"/>`);
+    s.add(forest(s, rng, s.height - 20 * s.unit, s.palette.landDark, 20));
+    birds(s, rng.int(2, 5));
+  },
+};
+
+const waterfall: KindSpec = {
+  horizon: [0.3, 0.38],
+  draw(s, rng) {
+    opening(s, 3);
+    distantRanges(s, 1, { rise: 40 });
+    const lip = s.horizon + 20 * s.unit;
+    const poolTop = s.height - 110 * s.unit;
+    const fallX = s.width * rng.range(0.45, 0.6);
+    const fallWidth = rng.range(40, 70) * s.unit;
+    const rock = s.palette.rock;
+    let x = -10 * s.unit;
+    while (x < s.width) {
+      const w = rng.range(50, 110) * s.unit;
+      const tone = rng.range(0, 1);
+      const top = lip + rng.range(-6, 20) * s.unit;
+      const lean = rng.range(-8, 8) * s.unit;
+      s.add(`<path d="M${n(x)},${n(poolTop + 10)} L${n(x + lean)},${n(top + 8 * s.unit)} Q${n(x + w / 2)},${n(top - 6 * s.unit)} ${n(x + w + lean)},${n(top + 8 * s.unit)} L${n(x + w)},${n(poolTop + 10)} Z" fill="${s.linear([[0, mix(lighten(rock, 0.05), darken(rock, 0.25), tone)], [1, darken(rock, 0.5)]])}"/>`);
+      x += w * rng.range(0.8, 0.95);
+    }
+    let ledges = '';
+    for (let i = 0; i < 10; i++) {
+      ledges += `<ellipse cx="${n(rng.range(0, 1) * s.width)}" cy="${n(rng.range(lip + 30 * s.unit, poolTop))}" rx="${n(rng.range(12, 30) * s.unit)}" ry="${n(rng.range(5, 9) * s.unit)}"/>`;
+    }
+    s.add(`<g fill="${s.palette.foliage}" opacity="0.85">${ledges}</g>`);
+    s.add(forest(s, rng, lip, s.palette.foliage, 28, -20 * s.unit, fallX - fallWidth / 2, false));
+    s.add(forest(s, rng, lip - 10 * s.unit, s.palette.foliage, 28, fallX + fallWidth / 2, s.width + 20 * s.unit, false));
+    let strands = '';
+    for (let i = 0; i < 14; i++) {
+      const x = fallX - fallWidth / 2 + (fallWidth * i) / 13;
+      const spread = (i / 13 - 0.5) * fallWidth * 0.6;
+      strands += `<path d="M${n(x)},${n(lip)} Q${n(x + spread * 0.2)},${n((lip + poolTop) / 2)} ${n(x + spread)},${n(poolTop + 10 * s.unit)}" stroke-width="${n(rng.range(3, 7) * s.unit)}" opacity="${n(rng.range(0.55, 0.95))}"/>`;
+    }
+    s.add(`<g fill="none" stroke="${lighten(s.palette.water[0], 0.65)}" stroke-linecap="round">${strands}</g>`);
+    water(s, poolTop, { glints: 30, reflection: false });
+    let spray = '';
+    for (let i = 0; i < 14; i++) spray += `<circle cx="${n(fallX + rng.range(-1.4, 1.4) * fallWidth)}" cy="${n(poolTop + rng.range(-10, 14) * s.unit)}" r="${n(rng.range(10, 26) * s.unit)}"/>`;
+    s.add(`<g fill="#ffffff" opacity="0.35">${spray}</g>`);
+    for (let i = 0; i < 5; i++) s.add(`<ellipse cx="${n(rng.range(0, 1) * s.width)}" cy="${n(s.height - rng.range(5, 40) * s.unit)}" rx="${n(rng.range(30, 60) * s.unit)}" ry="${n(rng.range(10, 22) * s.unit)}" fill="${darken(rock, 0.5)}"/>`);
+    s.add(forest(s, rng, s.height - 10 * s.unit, s.palette.landDark, 24, -20 * s.unit, s.width * 0.2));
+    s.add(forest(s, rng, s.height, s.palette.landDark, 24, s.width * 0.85, s.width + 20 * s.unit));
+  },
+};
+
+const garden: KindSpec = {
+  horizon: [0.55, 0.62],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 1, { rise: 40 });
+    s.add(forest(s, rng, s.horizon + 12 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.3), 18));
+    const lawn = mix(s.palette.land, '#7cc35a', 0.3);
+    ground(s, s.horizon + 10 * s.unit, lawn);
+    const vanish = { x: s.width * rng.range(0.4, 0.6), y: s.horizon + 14 * s.unit };
+    s.add(`<path d="M${n(vanish.x - 4 * s.unit)},${n(vanish.y)} L${n(vanish.x + 4 * s.unit)},${n(vanish.y)} L${n(vanish.x + 120 * s.unit)},${n(s.height)} L${n(vanish.x - 120 * s.unit)},${n(s.height)} Z" fill="${mix(s.palette.sand, s.palette.haze, 0.2)}"/>`);
+    for (let i = 7; i >= 1; i--) {
+      const t = i / 7;
+      const depth = t * t;
+      for (const side of [-1, 1]) {
+        const x = vanish.x + side * (12 + 260 * depth) * s.unit;
+        const y = vanish.y + depth * (s.height - vanish.y) * 0.9;
+        s.add(palm(s, rng, x, y, (60 + 330 * depth) * s.unit, 0, mix(s.palette.landDark, s.palette.haze, 0.4 * (1 - t))));
+      }
+    }
+    s.add(flowerBed(s, rng, s.width * rng.range(0.15, 0.3), s.height - 60 * s.unit, 150 * s.unit));
+    s.add(flowerBed(s, rng, s.width * rng.range(0.7, 0.85), s.height - 50 * s.unit, 130 * s.unit));
+    if (rng.chance(0.6)) s.add(umbrellaTree(s, rng, s.width * rng.range(0.82, 0.95), s.horizon + 60 * s.unit, 260 * s.unit, s.palette.foliage));
+    birds(s, rng.int(2, 6));
+  },
+};
+
+const lake: KindSpec = {
+  horizon: [0.5, 0.58],
+  draw(s, rng) {
+    opening(s, 4);
+    const ranges = ridgeLine(s, rng, { base: s.horizon, amplitude: 80 * s.unit, roughness: 1.1 });
+    const hillColour = mix(s.palette.haze, s.palette.foliage, 0.55);
+    s.add(`<path d="${areaBelow(s, ranges)}" fill="${hillColour}"/>`);
+    s.add(forest(s, rng, s.horizon + 2 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.2), 12));
+    water(s, s.horizon + 4 * s.unit, { glints: 30 });
+    const mirrored = ranges.map((p) => ({ x: p.x, y: 2 * (s.horizon + 4 * s.unit) - p.y }));
+    s.add(`<path d="M${n(mirrored[0]!.x)},${n(s.horizon + 4 * s.unit)} L${polyline(mirrored)} L${n(mirrored[mirrored.length - 1]!.x)},${n(s.horizon + 4 * s.unit)} Z" fill="${hillColour}" opacity="0.35"/>`);
+    const islandX = s.width * rng.range(0.25, 0.75);
+    const islandY = s.horizon + 45 * s.unit;
+    s.add(`<ellipse cx="${n(islandX)}" cy="${n(islandY)}" rx="${n(70 * s.unit)}" ry="${n(12 * s.unit)}" fill="${s.palette.foliage}"/>`);
+    s.add(rng.chance(0.5) ? stupa(s, islandX, islandY - 4 * s.unit, 18 * s.unit, false) : tree(s, rng, islandX, islandY, 40 * s.unit, s.palette.foliage));
+    for (let i = 0; i < rng.int(1, 3); i++) s.add(outrigger(s.width * rng.range(0.1, 0.8), s.horizon + rng.range(70, 130) * s.unit, rng.range(50, 80) * s.unit, mix(s.palette.accent, '#3a2a20', 0.4), null));
+    s.add(forest(s, rng, s.height - 15 * s.unit, s.palette.landDark, 22, -20 * s.unit, s.width * 0.25));
+    framingPalms(s, rng, s.height, 1);
+  },
+};
+
+const museum: KindSpec = {
+  horizon: [0.6, 0.66],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 1, { rise: 30 });
+    s.add(forest(s, rng, s.horizon + 10 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.2)));
+    const base = s.horizon + 70 * s.unit;
+    ground(s, base - 10 * s.unit, mix(s.palette.land, '#7cc35a', 0.25));
+    s.add(colonialBuilding(s, s.width * rng.range(0.45, 0.55), base, rng.range(440, 520) * s.unit, {
+      wall: mix(s.palette.stone, rng.pick(['#fff8ee', '#f2e6cf', '#f7efe2']), 0.4),
+      roof: mix(s.palette.accent, '#7a3a2a', 0.4), storeys: 2, portico: true, dome: rng.chance(0.5),
+    }));
+    s.add(`<path d="M${n(s.width * 0.47)},${n(base)} L${n(s.width * 0.53)},${n(base)} L${n(s.width * 0.62)},${n(s.height)} L${n(s.width * 0.38)},${n(s.height)} Z" fill="${mix(s.palette.sand, s.palette.haze, 0.2)}"/>`);
+    s.add(lampPost(s, s.width * 0.33, s.height - 30 * s.unit, 90 * s.unit));
+    s.add(lampPost(s, s.width * 0.67, s.height - 30 * s.unit, 90 * s.unit));
+    framingPalms(s, rng, s.height, 2);
+  },
+};
+
+const teaEstate: KindSpec = {
+  horizon: [0.4, 0.5],
+  draw(s, rng) {
+    opening(s, 5);
+    distantRanges(s, 3, { rise: 100 });
+    mist(s, s.horizon + 10 * s.unit, 60 * s.unit);
+    const teaGreen = mix(s.palette.land, '#4caf50', 0.25);
+    const far = teaHill(s, rng, s.horizon + 70 * s.unit, 60 * s.unit, mix(teaGreen, s.palette.haze, 0.35));
+    if (rng.chance(0.5)) {
+      const x = s.width * rng.range(0.2, 0.7);
+      s.add(colonialBuilding(s, x, heightAt(far, x) + 30 * s.unit, 110 * s.unit, { wall: s.palette.stone, roof: mix('#9aa5ad', s.palette.haze, 0.2), storeys: 3, portico: false, dome: false }));
+    }
+    const middle = teaHill(s, rng, s.horizon + 150 * s.unit, 60 * s.unit, mix(teaGreen, s.palette.haze, 0.12));
+    for (let i = 0; i < 5; i++) {
+      const x = rng.range(0, 1) * s.width;
+      s.add(silverOak(s, rng, x, heightAt(middle, x) + 30 * s.unit, rng.range(110, 170) * s.unit, mix(s.palette.landDark, s.palette.foliage, 0.5)));
+    }
+    teaHill(s, rng, s.height - 60 * s.unit, 40 * s.unit, teaGreen);
+    const pickers = rng.int(2, 4);
+    for (let i = 0; i < pickers; i++) {
+      const x = rng.range(0.1, 0.9) * s.width;
+      s.add(person(x, s.height - rng.range(5, 30) * s.unit, rng.range(55, 70) * s.unit, mix(rng.pick(['#e91e63', '#ff9800', '#9c27b0', '#f44336']), s.palette.haze, 0.1), rng.pick(SKIN), true));
+    }
+    birds(s, rng.int(2, 5));
+  },
+};
+
+const caveTempleKind: KindSpec = {
+  horizon: [0.62, 0.7],
+  draw(s, rng) {
+    opening(s, 3);
+    distantRanges(s, 2, { rise: 40 });
+    const base = s.horizon + 60 * s.unit;
+    const brow = ridgeLine(s, rng, { base: s.horizon - 120 * s.unit, amplitude: 60 * s.unit, bumps: [{ x: s.width * rng.range(0.4, 0.7), width: s.width * 0.3, height: 80 * s.unit }] });
+    const top = Array.from({ length: 41 }, (_, i) => heightAt(brow, (i * s.width) / 40));
+    s.add(caveTemple(s, rng, s.width * rng.range(0.45, 0.55), base, rng.range(480, 560) * s.unit, top));
+    ground(s, base, mix(s.palette.rock, s.palette.sand, 0.5));
+    let steps = '';
+    for (let i = 0; i < 6; i++) steps += `<rect x="${n(s.width * 0.4 - i * 12 * s.unit)}" y="${n(base + i * 14 * s.unit)}" width="${n(s.width * 0.2 + i * 24 * s.unit)}" height="${n(6 * s.unit)}"/>`;
+    s.add(`<g fill="${darken(s.palette.rock, 0.2)}" opacity="0.5">${steps}</g>`);
+    people(s, rng, rng.int(2, 5), s.height - 40 * s.unit, [0.2, 0.8], 45 * s.unit, ['#fbfbf5', '#f0efe8', '#e67e22']);
+    s.add(tree(s, rng, s.width * 0.08, s.height, 150 * s.unit, s.palette.landDark));
+    framingPalms(s, rng, s.height, 1);
+  },
+};
+
+const colonial: KindSpec = {
+  horizon: [0.6, 0.66],
+  draw(s, rng) {
+    opening(s, 4);
+    distantRanges(s, 1, { rise: 40 });
+    s.add(forest(s, rng, s.horizon + 10 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.2)));
+    const base = s.horizon + 90 * s.unit;
+    ground(s, s.horizon + 10 * s.unit, mix(s.palette.land, s.palette.stoneShade, 0.3));
+    const x = s.width * rng.range(0.38, 0.5);
+    s.add(colonialBuilding(s, x, base, rng.range(380, 450) * s.unit, {
+      wall: mix(s.palette.stone, rng.pick(['#f6e3b4', '#f3d2c1', '#fff8ee', '#e9efe0']), 0.5),
+      roof: mix(s.palette.accent, '#7a3a2a', 0.3), storeys: 2, portico: rng.chance(0.4), dome: false,
+    }));
+    s.add(clockTower(s, x + 250 * s.unit, base, 230 * s.unit, mix(s.palette.stone, '#c9a27a', 0.3)));
+    street(s, rng, base);
+    s.add(lampPost(s, s.width * 0.15, s.height - 10 * s.unit, 110 * s.unit));
+    framingPalms(s, rng, s.height, 1);
+  },
+};
+
+const market: KindSpec = {
+  horizon: [0.55, 0.62],
+  draw(s, rng) {
+    opening(s, 3);
+    const base = s.horizon + 40 * s.unit;
+    ground(s, s.horizon, mix(s.palette.land, s.palette.stoneShade, 0.4));
+    citySkyline(s, rng, base, -20 * s.unit, s.width + 20 * s.unit);
+    s.add(`<rect x="0" y="${n(base)}" width="${s.width}" height="${n(s.height - base + 2)}" fill="${mix(s.palette.sand, s.palette.stoneShade, 0.5)}"/>`);
+    const width = rng.range(130, 170) * s.unit;
+    for (let x = -rng.range(0, 0.5) * width; x < s.width + width; x += width * 1.02) s.add(stall(s, rng, x + width / 2, base + 80 * s.unit, width));
+    if (s.palette.lamps) {
+      let bulbs = '';
+      for (let x = 0; x < s.width; x += 22 * s.unit) bulbs += `<circle cx="${n(x)}" cy="${n(base - 40 * s.unit + Math.sin(x / (60 * s.unit)) * 10 * s.unit)}" r="${n(3 * s.unit)}"/>`;
+      s.add(`<g fill="#ffe08a">${bulbs}</g>`);
+    }
+    people(s, rng, rng.int(5, 9), s.height - 30 * s.unit, [0.02, 0.98], 70 * s.unit, ['#e74c3c', '#f5f5f5', '#2e86de', '#f1c40f', '#8e44ad', '#16a085']);
+    s.add(tukTuk(s.width * rng.range(0.55, 0.8), s.height - 8 * s.unit, 110 * s.unit, mix(rng.pick(['#e53935', '#2e7d32', '#1565c0']), s.palette.haze, 0.1), mix('#cfe8f5', s.palette.haze, 0.3)));
+  },
+};
+
+const viewpoint: KindSpec = {
+  horizon: [0.45, 0.52],
+  draw(s, rng) {
+    opening(s, 5);
+    distantRanges(s, 5, { rise: 45, spread: 28 });
+    mist(s, s.horizon + 40 * s.unit, 60 * s.unit, 0.6);
+    mist(s, s.horizon + 110 * s.unit, 50 * s.unit, 0.45);
+    const edge = s.width * rng.range(0.35, 0.5);
+    const cliff = `M-10,${n(s.height + 2)} L-10,${n(s.height - 170 * s.unit)} C${n(edge * 0.4)},${n(s.height - 190 * s.unit)} ${n(edge * 0.8)},${n(s.height - 160 * s.unit)} ${n(edge)},${n(s.height - 140 * s.unit)} L${n(edge - 20 * s.unit)},${n(s.height + 2)} Z`;
+    s.add(`<path d="${cliff}" fill="${s.linear([[0, darken(s.palette.rock, 0.3)], [1, s.palette.landDark]])}"/>`);
+    s.add(grass(s, rng, s.height - 175 * s.unit, s.palette.landDark, 12).replace('<path', `<path clip-path="${s.clip(`<rect x="0" y="0" width="${n(edge * 0.9)}" height="${s.height}"/>`)}"`));
+    s.add(person(edge * 0.78, s.height - 152 * s.unit, 40 * s.unit, s.palette.landDark, s.palette.landDark));
+    s.add(umbrellaTree(s, rng, edge * 0.25, s.height - 172 * s.unit, 170 * s.unit, darken(s.palette.foliage, 0.2)));
+    s.add(forest(s, rng, s.height, s.palette.landDark, 30, s.width * 0.8, s.width + 30 * s.unit));
+    birds(s, rng.int(3, 7));
+  },
+};
+
+const lagoon: KindSpec = {
+  horizon: [0.5, 0.58],
+  draw(s, rng) {
+    opening(s, 4);
+    s.add(forest(s, rng, s.horizon + 2 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.4), 8));
+    for (let i = 0; i < 9; i++) s.add(palm(s, rng, rng.range(0, 1) * s.width, s.horizon + 3 * s.unit, rng.range(28, 45) * s.unit, rng.range(-0.2, 0.2), mix(s.palette.foliage, s.palette.haze, 0.45)));
+    water(s, s.horizon + 3 * s.unit, { glints: 35 });
+    for (let i = 0; i < rng.int(2, 3); i++) {
+      const x = rng.range(0.05, 0.95) * s.width;
+      const y = s.horizon + rng.range(25, 70) * s.unit;
+      const w = rng.range(60, 120) * s.unit;
+      let roots = '';
+      for (let r = 0; r < 8; r++) {
+        const rx = x - w / 2 + (w * r) / 7;
+        roots += `M${n(rx)},${n(y - 8 * s.unit)} Q${n(rx + 4 * s.unit)},${n(y)} ${n(rx + 8 * s.unit)},${n(y + 4 * s.unit)} `;
+      }
+      s.add(`<path d="${roots}" fill="none" stroke="${darken(s.palette.foliage, 0.35)}" stroke-width="${n(1.6 * s.unit)}"/>`);
+      s.add(forest(s, rng, y - 6 * s.unit, darken(s.palette.foliage, 0.1), w / 8 / s.unit, x - w / 2, x + w / 2, false));
+    }
+    const canoeX = s.width * rng.range(0.3, 0.6);
+    const canoeY = s.horizon + (s.height - s.horizon) * rng.range(0.5, 0.65);
+    s.add(outrigger(canoeX, canoeY, 110 * s.unit, s.palette.landDark, null));
+    s.add(person(canoeX + 55 * s.unit, canoeY - 12 * s.unit, 50 * s.unit, s.palette.landDark, s.palette.landDark));
+    s.add(`<path d="M${n(canoeX + 40 * s.unit)},${n(canoeY + 10 * s.unit)} L${n(canoeX + 80 * s.unit)},${n(canoeY - 80 * s.unit)}" stroke="${s.palette.landDark}" stroke-width="${n(2 * s.unit)}"/>`);
+    for (let i = 0; i < rng.int(1, 3); i++) s.add(heron(s.width * rng.range(0.6, 0.95), s.horizon + rng.range(30, 90) * s.unit, rng.range(30, 45) * s.unit, mix('#ffffff', s.palette.haze, 0.3)));
+    s.add(grass(s, rng, s.height - 15 * s.unit, s.palette.landDark, 45));
+    birds(s, rng.int(4, 9));
+  },
+};
+
+const reef: KindSpec = {
+  horizon: [0, 0],
+  times: ['morning', 'noon', 'afternoon'],
+  draw(s, rng) {
+    const surface = mix('#5fe0e0', s.palette.sky[1], 0.25);
+    const deep = mix('#0b4f8a', s.palette.water[1], 0.2);
+    s.add(`<rect width="${s.width}" height="${s.height}" fill="${s.linear([[0, surface], [0.55, mix(surface, deep, 0.6)], [1, deep]])}"/>`);
+    let rays = '';
+    for (let i = 0; i < 7; i++) {
+      const x = rng.range(-0.1, 1) * s.width;
+      const w = rng.range(20, 60) * s.unit;
+      rays += `<path d="M${n(x)},0 L${n(x + w)},0 L${n(x + w * 3 + 120 * s.unit)},${s.height} L${n(x + w + 120 * s.unit)},${s.height} Z" opacity="${n(rng.range(0.06, 0.14))}"/>`;
+    }
+    s.add(`<g fill="#ffffff">${rays}</g>`);
+    let bubbles = '';
+    for (let i = 0; i < 16; i++) bubbles += `<circle cx="${n(rng.range(0, 1) * s.width)}" cy="${n(rng.range(0, 0.7) * s.height)}" r="${n(rng.range(1.5, 4) * s.unit)}"/>`;
+    s.add(`<g fill="none" stroke="#ffffff" stroke-width="${n(s.unit)}" opacity="0.5">${bubbles}</g>`);
+    const floor = ridgeLine(s, rng, { base: s.height - 40 * s.unit, amplitude: 40 * s.unit });
+    s.add(`<path d="${areaBelow(s, floor)}" fill="${mix('#e8d6a0', deep, 0.35)}"/>`);
+    const colours = ['#ff7f6e', '#ffb347', '#c86dd7', '#f06292', '#ffd166', '#7bdcb5'];
+    for (let i = 0; i < 12; i++) {
+      const x = rng.range(0, 1) * s.width;
+      s.add(coral(s, rng, x, heightAt(floor, x) + 10 * s.unit, rng.range(50, 110) * s.unit, mix(rng.pick(colours), deep, 0.2)));
+    }
+    const shoal = { x: rng.range(0.2, 0.8) * s.width, y: rng.range(0.25, 0.5) * s.height };
+    const shoalColour = rng.pick(['#ffd166', '#ff9f68', '#7ee0f0']);
+    const flipped = rng.chance(0.5);
+    for (let i = 0; i < 9; i++) s.add(fish(shoal.x + rng.range(-120, 120) * s.unit, shoal.y + rng.range(-50, 50) * s.unit, rng.range(18, 28) * s.unit, shoalColour, flipped));
+    for (let i = 0; i < 3; i++) s.add(fish(rng.range(0.05, 0.95) * s.width, rng.range(0.5, 0.75) * s.height, rng.range(35, 50) * s.unit, rng.pick(colours), rng.chance(0.5)));
+    if (rng.chance(0.6)) s.add(seaTurtle(rng.range(0.2, 0.8) * s.width, rng.range(0.2, 0.45) * s.height, rng.range(120, 160) * s.unit, mix('#6b8e4e', deep, 0.2)));
+  },
+};
+
+const landscape: KindSpec = {
+  horizon: [0.5, 0.6],
+  draw(s, rng) {
+    opening(s, 5);
+    distantRanges(s, 3, { rise: 90, mountains: rng.chance(0.5) });
+    mist(s, s.horizon + 15 * s.unit, 50 * s.unit);
+    const near = ridgeLine(s, rng, { base: s.horizon + 100 * s.unit, amplitude: 50 * s.unit });
+    s.add(`<path d="${areaBelow(s, near)}" fill="${s.palette.land}"/>`);
+    const riverX = s.width * rng.range(0.35, 0.65);
+    s.add(`<path d="M${n(riverX - 6 * s.unit)},${n(heightAt(near, riverX) + 5 * s.unit)} C${n(riverX - 60 * s.unit)},${n(s.height * 0.8)} ${n(riverX + 120 * s.unit)},${n(s.height * 0.85)} ${n(riverX - 20 * s.unit)},${n(s.height)} L${n(riverX + 160 * s.unit)},${n(s.height)} C${n(riverX + 200 * s.unit)},${n(s.height * 0.85)} ${n(riverX + 20 * s.unit)},${n(s.height * 0.8)} ${n(riverX + 6 * s.unit)},${n(heightAt(near, riverX) + 5 * s.unit)} Z" fill="${s.linear([[0, s.palette.water[0]], [1, s.palette.water[1]]])}"/>`);
+    for (let i = 0; i < 6; i++) {
+      const x = rng.range(0, 1) * s.width;
+      s.add(tree(s, rng, x, heightAt(near, x) + rng.range(30, 90) * s.unit, rng.range(40, 80) * s.unit, s.palette.foliage));
+    }
+    framingPalms(s, rng, s.height, rng.int(1, 2));
+    birds(s, rng.int(3, 6));
+  },
+};
+
+export const KINDS: Record<string, KindSpec> = {
+  city, 'coast-city': coastCity, 'hill-town': hillTown, temple, stupa: stupaKind, 'rock-fortress': rockFortress, ruins,
+  fort: fortKind, beach, 'national-park': nationalPark, mountain, waterfall, garden, lake, museum, 'tea-estate': teaEstate,
+  'cave-temple': caveTempleKind, colonial, market, viewpoint, lagoon, reef,
+};
+
+export const FALLBACK_KIND = landscape;
