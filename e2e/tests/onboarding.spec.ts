@@ -1,0 +1,89 @@
+import { expect, openApp, PLACES, setPosition, test } from '../fixtures';
+
+const englishTabs = ['Destinations', 'Discover', 'Ask Mivu', 'Settings'];
+const germanTabs = ['Reiseziele', 'Entdecken', 'Frag Mivu', 'Einstellungen'];
+
+function tab(page: import('@playwright/test').Page, title: string) {
+  return page.getByRole('tab', { name: title }).or(page.getByRole('button', { name: title })).first();
+}
+
+test.describe('first launch', () => {
+  test('orientation, choices and the tabs, then a relaunch straight to the tabs', async ({ page }) => {
+    await openApp(page, { onboarded: false, position: PLACES.colombo });
+
+    const next = page.getByRole('button', { name: 'Next' });
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(page.getByText('A fun and independent way of travel for the modern traveler')).toBeVisible();
+    await expect(next).toBeVisible();
+    await expect(back).toHaveCount(0);
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByTestId('orientation-dot')).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('slide-1.png') });
+
+    await next.click();
+    await expect(page.getByText('Welcome to Sri Lanka. My name is Mivu.', { exact: false })).toBeInViewport();
+    await expect(back).toBeVisible();
+
+    await page.getByRole('button', { name: 'Select Language' }).click();
+    await page.getByRole('button', { name: 'German', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: 'Select Language' })).toContainText('German');
+
+    await page.getByRole('button', { name: 'Select Country' }).click();
+    await page.getByRole('button', { name: 'Germany', exact: true }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: 'Select Country' })).toContainText('Germany');
+    await page.screenshot({ path: test.info().outputPath('slide-2.png') });
+
+    // The choices are stored at once and survive a reload of the orientation.
+    await page.reload();
+    await expect(next).toBeVisible();
+    await next.click();
+    await expect(page.getByRole('button', { name: 'Select Language' })).toContainText('German');
+    await expect(page.getByRole('button', { name: 'Select Country' })).toContainText('Germany');
+
+    await next.click();
+    const getStarted = page.getByRole('button', { name: 'Get Started' });
+    await expect(getStarted).toBeVisible();
+    await expect(next).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('slide-3.png') });
+    await getStarted.click();
+
+    // The string table follows the stored language from the next start on.
+    for (const title of englishTabs) await expect(tab(page, title)).toBeVisible({ timeout: 45_000 });
+
+    await page.reload();
+    for (const title of germanTabs) await expect(tab(page, title)).toBeVisible({ timeout: 45_000 });
+    await expect(page.getByText('A fun and independent way of travel for the modern traveler')).toHaveCount(0);
+  });
+
+  test('a denied location permission raises the alert with one "Ok" and the app goes on', async ({ page }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await openApp(page, { position: null, waitForTabs: false });
+    await setPosition(page.context(), null);
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toBeVisible({ timeout: 45_000 });
+    await expect(alert).toContainText('Please turn on location services');
+    await expect(alert.getByRole('button')).toHaveCount(1);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test('moving between tabs reports each new route once, never the first', async ({ page, service }) => {
+  await openApp(page, { position: PLACES.colombo });
+  await tab(page, 'Discover').click();
+  await expect(page.getByPlaceholder('Search')).toBeVisible();
+  await tab(page, 'Ask Mivu').click();
+  await tab(page, 'Settings').click();
+  await tab(page, 'Settings').click();
+  await tab(page, 'Destinations').click();
+
+  await expect
+    .poll(async () => (await service.events({ type: 'screen' })).map((event) => event.name), { timeout: 20_000 })
+    .toEqual(['SearchScreen', 'AskMivu', 'Settings', 'DestinationsScreen']);
+});
