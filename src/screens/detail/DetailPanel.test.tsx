@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { analyticEvents, logEvent } from '../../analytics';
+import type { Destination } from '../../service/types';
 import { loadSound } from '../../platform/audio';
 import { download, remove, resolvePlayable } from '../../platform/downloader';
 import { updateDetailDestination, updatePageStatus } from '../../state/detailViewSlice';
@@ -175,7 +176,7 @@ describe('DetailPanel content', () => {
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, Partial<Destination>]>([
     ['without audio', { audio: null }],
     ['without images', { images: undefined }],
     ['with an empty list of images', { images: [] }],

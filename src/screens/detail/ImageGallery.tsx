@@ -5,14 +5,17 @@ import ImageView from 'react-native-image-viewing';
 import { palette } from '../destinations/theme';
 
 // react-native-web has no getSizeWithHeaders; the viewer asks for it for every address.
-const imageWithHeaders = Image as typeof Image & { getSizeWithHeaders?: unknown };
-if (typeof imageWithHeaders.getSizeWithHeaders !== 'function') {
-  imageWithHeaders.getSizeWithHeaders = (
+interface SizeLookup {
+  getSizeWithHeaders?: (
     uri: string,
-    _headers: unknown,
+    headers: unknown,
     success: (width: number, height: number) => void,
     failure?: (error: unknown) => void,
-  ) => Image.getSize(uri, success, failure);
+  ) => void;
+}
+const imageStatics = Image as unknown as SizeLookup;
+if (typeof imageStatics.getSizeWithHeaders !== 'function') {
+  imageStatics.getSizeWithHeaders = (uri, _headers, success, failure) => Image.getSize(uri, success, failure);
 }
 
 export interface ImageGalleryProps {
