@@ -5,6 +5,9 @@ import { sceneSvg } from './scene/compose.js';
 export const PLACE_IMAGE_WIDTH = 800;
 export const PLACE_IMAGE_HEIGHT = 533;
 
+/** Part of the image cache key: bump it when the drawings change, so cached pictures are redrawn. */
+export const IMAGE_STYLE_VERSION = 1;
+
 export interface ImageSubject {
   id: string;
   kind: string;

@@ -4,6 +4,9 @@ import { utterances } from './speechText.js';
 import type { SpeechJob, SpeechReply } from './speechWorker.js';
 import { isSpeechLanguage, type SpeechLanguage } from './types.js';
 
+/** Part of the audio cache key: bump it when voices, pauses or encoding change, so cached guides are remade. */
+export const SPEECH_VERSION = 1;
+
 interface Pending {
   resolve(mp3: Buffer): void;
   reject(error: Error): void;
