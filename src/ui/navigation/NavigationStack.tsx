@@ -1,0 +1,104 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AskMivu } from '../../screens/chat/AskMivu';
+import { DestinationsScreen } from '../../screens/destinations/DestinationsScreen';
+import { TabBarHost } from '../../screens/detail/TabBarHost';
+import { DestinationMapScreen } from '../../screens/maps/DestinationMapScreen';
+import { DirectionsMapScreen } from '../../screens/maps/DirectionsMapScreen';
+import { OrientationScreen } from '../../screens/onboarding/OrientationScreen';
+import { SearchScreen } from '../../screens/search/SearchScreen';
+import { About } from '../../screens/settings/About';
+import { CountryList } from '../../screens/settings/CountryList';
+import { LanguageList } from '../../screens/settings/LanguageList';
+import { Settings } from '../../screens/settings/SettingsScreen';
+import { useAppSelector } from '../../state/hooks';
+import { orientationStackOptions, tabStackOptions } from './stackOptions';
+import { tabBarColours, tabOptions } from './tabOptions';
+import type {
+  MainTabParamList,
+  OrientationStackParamList,
+  PlacesStackParamList,
+  SettingsStackParamList,
+} from './types';
+
+const OrientationStack = createStackNavigator<OrientationStackParamList>();
+const Tab = createBottomTabNavigator<MainTabParamList>();
+const DestinationsStack = createStackNavigator<PlacesStackParamList>();
+const SearchStack = createStackNavigator<PlacesStackParamList>();
+const MessageStack = createStackNavigator<PlacesStackParamList>();
+const SettingsStack = createStackNavigator<SettingsStackParamList>();
+
+function DestinationsNavigator() {
+  return (
+    <DestinationsStack.Navigator initialRouteName="DestinationsScreen" screenOptions={tabStackOptions}>
+      <DestinationsStack.Screen name="DestinationsScreen" component={DestinationsScreen} />
+      <DestinationsStack.Screen name="DirectionsMapScreen" component={DirectionsMapScreen} />
+      <DestinationsStack.Screen name="DestinationMapScreen" component={DestinationMapScreen} />
+    </DestinationsStack.Navigator>
+  );
+}
+
+function SearchNavigator() {
+  return (
+    <SearchStack.Navigator initialRouteName="SearchScreen" screenOptions={tabStackOptions}>
+      <SearchStack.Screen name="SearchScreen" component={SearchScreen} />
+      <SearchStack.Screen name="DirectionsMapScreen" component={DirectionsMapScreen} />
+      <SearchStack.Screen name="DestinationMapScreen" component={DestinationMapScreen} />
+    </SearchStack.Navigator>
+  );
+}
+
+function MessageNavigator() {
+  return (
+    <MessageStack.Navigator initialRouteName="AskMivu" screenOptions={tabStackOptions}>
+      <MessageStack.Screen name="AskMivu" component={AskMivu} />
+      <MessageStack.Screen name="DirectionsMapScreen" component={DirectionsMapScreen} />
+      <MessageStack.Screen name="DestinationMapScreen" component={DestinationMapScreen} />
+    </MessageStack.Navigator>
+  );
+}
+
+function SettingsNavigator() {
+  return (
+    <SettingsStack.Navigator initialRouteName="Settings" screenOptions={tabStackOptions}>
+      <SettingsStack.Screen name="About" component={About} />
+      <SettingsStack.Screen name="Settings" component={Settings} />
+      <SettingsStack.Screen name="CountryList" component={CountryList} />
+      <SettingsStack.Screen name="LanguageList" component={LanguageList} />
+    </SettingsStack.Navigator>
+  );
+}
+
+function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Destinations"
+      tabBar={(props) => <TabBarHost {...props} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: tabBarColours.active,
+        tabBarInactiveTintColor: tabBarColours.inactive,
+      }}
+    >
+      <Tab.Screen name="Destinations" component={DestinationsNavigator} options={tabOptions('Destinations')} />
+      <Tab.Screen name="Search" component={SearchNavigator} options={tabOptions('Search')} />
+      <Tab.Screen name="MessageNav" component={MessageNavigator} options={tabOptions('MessageNav')} />
+      <Tab.Screen name="Settings" component={SettingsNavigator} options={tabOptions('Settings')} />
+    </Tab.Navigator>
+  );
+}
+
+function OrientationNavigator() {
+  return (
+    <OrientationStack.Navigator screenOptions={orientationStackOptions}>
+      <OrientationStack.Screen name="OrientationScreen" component={OrientationScreen} />
+    </OrientationStack.Navigator>
+  );
+}
+
+/** The orientation until it has been finished once, the tabs from then on. */
+export function NavigationStack() {
+  const onBoardingDone = useAppSelector((state) => state.user.onBoardingDone);
+  return onBoardingDone ? <MainTabs /> : <OrientationNavigator />;
+}
