@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -23,54 +23,54 @@ export function MapMarker({
   children,
 }: MapMarkerProps) {
   const map = useLeafletMap();
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  // React draws the look into this element; Leaflet places it inside the marker's icon.
+  const [content] = useState(() => document.createElement('div'));
   const markerRef = useRef<L.Marker | null>(null);
-  const onPressRef = useRef(onPress);
-  onPressRef.current = onPress;
   const pressable = onPress !== undefined;
-  const position = useRef(coordinate);
-  position.current = coordinate;
+  const press = useEffectEvent(() => onPress?.());
+  // Where a marker is first placed; later moves go through setLatLng without remaking it.
+  const currentPosition = useEffectEvent(() => coordinate);
+  const describe = useEffectEvent(() => {
+    const element = markerRef.current?.getElement();
+    if (!element) return;
+    setAttribute(element, 'aria-label', accessibilityLabel);
+    setAttribute(element, 'data-testid', testID);
+    setAttribute(element, 'data-selected', selected === undefined ? undefined : String(selected));
+    if (pressable) setAttribute(element, 'aria-pressed', selected === undefined ? undefined : String(selected));
+  });
   const { width, height } = size;
 
   useEffect(() => {
     const icon = L.divIcon({
       className: 'mivu-map-marker',
-      html: '',
+      html: content,
       iconSize: [width, height],
       iconAnchor: [anchor.x * width, anchor.y * height],
     });
-    const { latitude, longitude } = position.current;
+    const { latitude, longitude } = currentPosition();
     const marker = L.marker([latitude, longitude], { icon, interactive: pressable, keyboard: pressable });
-    marker.on('click', () => onPressRef.current?.());
+    marker.on('click', () => press());
     marker.addTo(map);
     markerRef.current = marker;
-    setElement(marker.getElement() ?? null);
+    describe();
     return () => {
       marker.remove();
       markerRef.current = null;
-      setElement(null);
     };
-  }, [map, width, height, anchor.x, anchor.y, pressable]);
+  }, [map, content, width, height, anchor.x, anchor.y, pressable]);
 
   useEffect(() => {
     markerRef.current?.setLatLng([coordinate.latitude, coordinate.longitude]);
   }, [coordinate.latitude, coordinate.longitude]);
 
-  useEffect(() => {
-    if (!element) return;
-    setAttribute(element, 'aria-label', accessibilityLabel);
-    setAttribute(element, 'data-testid', testID);
-    setAttribute(element, 'data-selected', selected === undefined ? undefined : String(selected));
-    if (pressable && selected !== undefined) element.setAttribute('aria-pressed', String(selected));
-  }, [element, accessibilityLabel, testID, selected, pressable]);
+  useEffect(() => describe(), [accessibilityLabel, testID, selected]);
 
-  if (!element) return null;
   const look = image ? <Image source={image} style={{ width, height }} resizeMode="contain" /> : children;
   return createPortal(
     <View pointerEvents="none" style={[styles.look, { width, height, transform: [{ rotate: `${rotation}deg` }] }]}>
       {look}
     </View>,
-    element,
+    content,
   );
 }
 

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../../config';
@@ -75,8 +75,7 @@ export function MapView({
   const [map, setMap] = useState<L.Map | null>(null);
   // Like the native map's initial props: read when the map is made, never followed afterwards.
   const creation = useRef({ initialRegion, zoomEnabled, scrollEnabled });
-  const onFirstLayoutRef = useRef(onFirstLayout);
-  onFirstLayoutRef.current = onFirstLayout;
+  const reportFirstLayout = useEffectEvent((handle: MapHandle) => onFirstLayout?.(handle));
 
   useEffect(() => {
     const container = containerRef.current;
@@ -112,17 +111,17 @@ export function MapView({
     if (!map) return;
     const container = map.getContainer();
     let reported = false;
-    const reportFirstLayout = () => {
+    const reportOnceLaidOut = () => {
       if (reported || container.clientWidth === 0 || container.clientHeight === 0) return;
       reported = true;
-      onFirstLayoutRef.current?.(handleFor(map));
+      reportFirstLayout(handleFor(map));
     };
     const observer = new ResizeObserver(() => {
       map.invalidateSize({ pan: false });
-      reportFirstLayout();
+      reportOnceLaidOut();
     });
     observer.observe(container);
-    reportFirstLayout();
+    reportOnceLaidOut();
     return () => observer.disconnect();
   }, [map]);
 

@@ -1,0 +1,60 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { useGetDirectionsQuery } from '../../service/api';
+import type { Route } from '../../service/types';
+import { useAppSelector } from '../../state/hooks';
+import { AppButton, ScreenHeader } from '../../ui/controls';
+import type { PlacesScreenProps } from '../../ui/navigation/types';
+import { destinationText, originText } from './directionsLinks';
+import { openGoogleMapsDirections } from './openGoogleMaps';
+import { PlaceMap, type MarkerPoint } from './PlaceMap';
+import { usePositionWatch } from './usePositionWatch';
+
+type Props = PlacesScreenProps<'DirectionsMapScreen'>;
+
+const NO_ROUTES: Route[] = [];
+
+export function DirectionsMapScreen({ navigation, route }: Props) {
+  // Built once: the route is asked for from where the traveller stood when asking.
+  const [{ origin, destination, markerPoints }] = useState(() => {
+    const { origin: from, destination: to } = route.params;
+    const points: MarkerPoint[] = [
+      { location: to, name: 'Destination' },
+      { location: { lat: from.latitude, lng: from.longitude }, name: 'Starting point' },
+    ];
+    return { origin: originText(from), destination: destinationText(to), markerPoints: points };
+  });
+  const { data: routes } = useGetDirectionsQuery({ origin, destination });
+  const coords = useAppSelector((state) => state.bgGeo.coords);
+  usePositionWatch();
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openInGoogleMaps = useCallback(() => {
+    void openGoogleMapsDirections(destination);
+  }, [destination]);
+  const directions = useMemo(() => routes ?? NO_ROUTES, [routes]);
+
+  return (
+    <View style={styles.screen}>
+      <PlaceMap
+        zoomEnabled
+        scrollEnabled
+        isDirectionsMap
+        directions={directions}
+        markerPoints={markerPoints}
+        intialUserMarkerCoords={coords}
+      />
+      <ScreenHeader onBackPress={goBack} />
+      <View style={styles.footer} pointerEvents="box-none">
+        <AppButton text={t('view_on_google_maps')} textSize={15} onPress={openInGoogleMaps} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+});
