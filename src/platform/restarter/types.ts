@@ -1,0 +1,2 @@
+/** Starts the app afresh; the persisted state survives. */
+export type RestartApp = () => void;
