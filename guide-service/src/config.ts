@@ -14,6 +14,8 @@ export interface ServiceConfig {
   rateLimitMax: number;
   dataDir: string;
   mediaCacheDir: string;
+  /** Media made in the background after start: none, the images, or images and audio guides. */
+  mediaPrewarm: 'off' | 'images' | 'all';
   dbFile?: string;
 }
 
@@ -54,6 +56,12 @@ function version(raw: string | undefined): string {
   return value;
 }
 
+function prewarm(raw: string | undefined): ServiceConfig['mediaPrewarm'] {
+  const value = raw?.trim() || 'images';
+  if (value !== 'off' && value !== 'images' && value !== 'all') throw new ConfigError('MEDIA_PREWARM must be off, images or all');
+  return value;
+}
+
 const pathSetting = (raw: string | undefined, fallback: string) =>
   raw && raw.trim() !== '' ? path.resolve(raw) : path.resolve(SERVICE_DIR, fallback);
 
@@ -68,6 +76,7 @@ export function readConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     rateLimitMax: integer('RATE_LIMIT_MAX', env.RATE_LIMIT_MAX, 600, 0, 1_000_000),
     dataDir: pathSetting(env.DATA_DIR, 'data'),
     mediaCacheDir: pathSetting(env.MEDIA_CACHE_DIR, 'media/generated'),
+    mediaPrewarm: prewarm(env.MEDIA_PREWARM),
   };
   if (env.DB_FILE && env.DB_FILE.trim() !== '') config.dbFile = path.resolve(env.DB_FILE);
   return config;

@@ -12,7 +12,7 @@ import {
 } from './content/types.js';
 import { boundingBox, distanceMetres, type BoundingBox } from './geo.js';
 import type { GuideRepository, Near } from './repository.js';
-import { anyWordQuery, fold, indexForm, prefixQuery } from './searchText.js';
+import { anyWordQuery, fold, indexForm, prefixQuery, words } from './searchText.js';
 
 const SCHEMA_VERSION = '1';
 const HALF_EARTH_CIRCUMFERENCE_M = 20_040_000;
@@ -56,7 +56,7 @@ CREATE TABLE pois (
   category TEXT NOT NULL,
   name TEXT NOT NULL,
   address TEXT NOT NULL,
-  rating REAL NOT NULL,
+  rating REAL,
   lat REAL NOT NULL,
   lng REAL NOT NULL,
   hours TEXT
@@ -98,7 +98,7 @@ interface PoiRow {
   category: PoiCategory;
   name: string;
   address: string;
-  rating: number;
+  rating: number | null;
   lat: number;
   lng: number;
   hours: string | null;
@@ -142,7 +142,7 @@ function insertPois(db: Database.Database, pois: PoiRecord[]): void {
   db.transaction(() => {
     for (const p of pois) {
       const { lat, lng } = p.location;
-      const pk = insertPoi.run(p.id, p.city, p.category, p.name, p.address, p.rating, lat, lng, json(p.hours)).lastInsertRowid;
+      const pk = insertPoi.run(p.id, p.city, p.category, p.name, p.address, p.rating ?? null, lat, lng, json(p.hours)).lastInsertRowid;
       insertPosition.run(pk, lat, lat, lng, lng, p.category, lat, lng);
     }
   })();
@@ -184,9 +184,10 @@ function rowToPlace(row: PlaceRow, texts: TextRow[]): PlaceRecord {
 
 function rowToPoi(row: PoiRow): PoiRecord {
   const poi: PoiRecord = {
-    id: row.id, city: row.city, category: row.category, name: row.name, address: row.address, rating: row.rating,
+    id: row.id, city: row.city, category: row.category, name: row.name, address: row.address,
     location: { lat: row.lat, lng: row.lng },
   };
+  if (row.rating !== null) poi.rating = row.rating;
   if (row.hours !== null) poi.hours = JSON.parse(row.hours) as OpeningHours;
   return poi;
 }
@@ -314,9 +315,11 @@ class SqliteRepository implements GuideRepository {
       .map(({ place }) => place);
   }
 
-  placesNamedWith(words: string[], limit: number): PlaceRecord[] {
-    if (words.length === 0) return [];
-    return this.statements.search.all(anyWordQuery(words), limit).flatMap(({ pk }) => this.loadPk(pk) ?? []);
+  placesNamedWith(terms: string[], limit: number): PlaceRecord[] {
+    // Re-split, so nothing but letters and digits reaches the query (a NUL would even end it early).
+    const clean = words(terms.join(' '));
+    if (clean.length === 0) return [];
+    return this.statements.search.all(anyWordQuery(clean), limit).flatMap(({ pk }) => this.loadPk(pk) ?? []);
   }
 
   nameWordFrequencies(words: string[]): Map<string, number> {

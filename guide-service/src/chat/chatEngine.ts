@@ -42,8 +42,14 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
   const location = ({ lat, lng }: LatLng) => ({ lat: coordinateText(lat), lng: coordinateText(lng) });
   const cityOf = (place: PlaceRecord) => (place.type === 'city' ? place : repository.place(place.city ?? ''));
 
-  const poiChatPlace = (poi: PoiRecord): ChatPlace => ({
-    id: poi.id, name: poi.name, rating: poi.rating, ...openingHours(poi.hours), address: poi.address, location: location(poi.location),
+  // Without a rating (imported data), the row's second line names the kind of place.
+  const poiChatPlace = (poi: PoiRecord, q: Question): ChatPlace => ({
+    id: poi.id,
+    name: poi.name,
+    rating: poi.rating ?? q.phrases.categories[poi.category],
+    ...openingHours(poi.hours),
+    address: poi.address,
+    location: location(poi.location),
   });
 
   // Our places have no star ratings; the row's second line shows the place's subtitle instead.
@@ -119,7 +125,7 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     const city = q.mentions.map((m) => cityOf(m.place)).find((c) => c !== undefined);
     const near = repository.nearestPois(category, city?.location ?? q.position, POIS_PER_REPLY);
     if (near.length === 0) return text(q.phrases.noneKnown(categoryName));
-    const places = near.map(({ item }) => poiChatPlace(item));
+    const places = near.map(({ item }) => poiChatPlace(item, q));
     const closest = near[0].item;
     const reply = city
       ? q.phrases.closestIn(categoryName, city.text[q.lang].name, closest.name)

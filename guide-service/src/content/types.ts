@@ -56,7 +56,8 @@ export interface PoiRecord {
   category: PoiCategory;
   name: string;
   address: string;
-  rating: number;
+  /** Sample data carries ratings; imported points of interest usually have none. */
+  rating?: number;
   location: LatLng;
   hours?: OpeningHours;
 }

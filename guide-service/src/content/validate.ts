@@ -136,9 +136,9 @@ export function poi(value: unknown, where: string): PoiRecord {
     category: oneOf<PoiCategory>(record.category, POI_CATEGORIES, `${at}.category`),
     name: text(record.name, `${at}.name`),
     address: text(record.address, `${at}.address`),
-    rating: number(record.rating, `${at}.rating`, 0, 5),
     location: location(record.location, `${at}.location`),
   };
+  if (record.rating !== undefined) result.rating = number(record.rating, `${at}.rating`, 0, 5);
   if (record.hours !== undefined) result.hours = openingHours(record.hours, `${at}.hours`);
   return result;
 }

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ChatEngine } from '../chat/engine.js';
-import { requestBase } from '../http.js';
+import type { LatLng } from '../content/types.js';
+import { HttpError, requestBase } from '../http.js';
 import { resolveLanguage, toDestination, type Destination, type RecordContext } from '../records.js';
 import type { GuideRepository } from '../repository.js';
 
@@ -24,6 +25,15 @@ const lang = { type: 'string', maxLength: 35, pattern: '^[A-Za-z]{2,8}([_-][A-Za
 const lat = { type: 'number', minimum: -90, maximum: 90 } as const;
 const long = { type: 'number', minimum: -180, maximum: 180 } as const;
 
+/**
+ * The schema's number coercion lets "Infinity" (and "1e400") through without applying its bounds, so the
+ * position is checked once more here.
+ */
+function position(query: { lat: number; long: number }): LatLng {
+  if (!Number.isFinite(query.lat) || !Number.isFinite(query.long)) throw new HttpError(400, 'invalid request: lat and long must be finite numbers');
+  return { lat: query.lat, lng: query.long };
+}
+
 interface InitialQuery {
   lang?: string;
   lat: number;
@@ -43,14 +53,14 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     schema: { querystring: { type: 'object', required: ['lat', 'long'], properties: { lang, lat, long } } },
   }, async (request) => {
     const context: RecordContext = { lang: resolveLanguage(request.query.lang), base: requestBase(request, publicBaseUrl), repository };
-    const position = { lat: request.query.lat, lng: request.query.long };
-    const city = repository.nearestCity(position)?.item;
-    const attraction = repository.attractionAt(position);
+    const at = position(request.query);
+    const city = repository.nearestCity(at)?.item;
+    const attraction = repository.attractionAt(at);
     const currentLocation: CurrentLocation = {};
     if (city) currentLocation.currentCity = toDestination(city, context);
     if (attraction) currentLocation.currentAttraction = toDestination(attraction, context);
     // The attraction the traveller stands at heads the list on its own; it is not repeated among the nearby ones.
-    const nearby = repository.attractionsWithin(position, NEARBY_RADIUS_M, NEARBY_LIMIT)
+    const nearby = repository.attractionsWithin(at, NEARBY_RADIUS_M, NEARBY_LIMIT)
       .map((near) => near.item)
       .filter((place) => place.id !== attraction?.id);
     const [type, places] = nearby.length > 0 ? ['proximity', nearby] : ['top', repository.topAttractions(TOP_LIMIT)];
@@ -82,7 +92,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
         properties: { msg: { type: 'string', minLength: 1, maxLength: CHAT_MESSAGE_MAX }, lat, long },
       },
     },
-  }, async (request) => chat.reply(request.query.msg, { lat: request.query.lat, lng: request.query.long }));
+  }, async (request) => chat.reply(request.query.msg, position(request.query)));
 
   app.get('/health', async () => ({ ok: true }));
 }

@@ -1,0 +1,376 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Content, PlaceRecord } from '../src/content/types.js';
+import type { Destination } from '../src/records.js';
+import type { GuideRepository } from '../src/repository.js';
+import { createSqliteRepository } from '../src/sqliteRepository.js';
+import { fixtureContent, getJson, startService, type TestService } from './helpers.js';
+
+interface InitialAnswer {
+  type: string;
+  currentLocation: { currentCity?: Destination; currentAttraction?: Destination };
+  minSupportedVersion: string;
+  nearby: Destination[];
+}
+
+const AT_TOOTH_TEMPLE = { lat: 7.2936, long: 80.6413 };
+const AT_MUSEUM = { lat: 6.9105, long: 79.861 };
+const JAFFNA = { lat: 9.6615, long: 80.0255 };
+
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http.get(url, { headers }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    }).on('error', reject);
+  });
+}
+
+describe('GET /api/initial', () => {
+  let service: TestService;
+  before(async () => (service = await startService()));
+  after(() => service.close());
+
+  const initial = async (query: Record<string, string | number>) => {
+    const { status, body } = await getJson(`${service.url}/api/initial?${new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]))}`);
+    assert.equal(status, 200, JSON.stringify(body));
+    return body as InitialAnswer;
+  };
+
+  it('puts the attraction the traveller stands at first and lists the others nearby, nearest first', async () => {
+    const answer = await initial({ lang: 'en', ...AT_TOOTH_TEMPLE });
+    assert.equal(answer.type, 'proximity');
+    assert.equal(answer.currentLocation.currentAttraction?.id, 'temple-of-the-tooth');
+    assert.equal(answer.currentLocation.currentCity?.id, 'kandy');
+    assert.deepEqual(answer.nearby.map((d) => d.id), ['peradeniya-botanic-gardens']);
+
+    const colombo = await initial({ lang: 'en', ...AT_MUSEUM });
+    assert.equal(colombo.currentLocation.currentAttraction?.id, 'colombo-national-museum');
+    assert.deepEqual(colombo.nearby.map((d) => d.id), ['gangaramaya-temple', 'galle-face-green']);
+  });
+
+  it('has no current attraction outside every attraction radius', async () => {
+    // 400 m from the Temple of the Tooth, whose radius is 200 m.
+    const answer = await initial({ lang: 'en', lat: 7.2972, long: 80.6413 });
+    assert.equal(answer.currentLocation.currentAttraction, undefined);
+    assert.deepEqual(answer.nearby.map((d) => d.id), ['temple-of-the-tooth', 'peradeniya-botanic-gardens']);
+  });
+
+  it('falls back to the top attractions by rank when nothing lies within 30 km, with the nearest city', async () => {
+    for (const position of [JAFFNA, { lat: 0, long: 0 }]) {
+      const answer = await initial({ lang: 'en', ...position });
+      assert.equal(answer.type, 'top');
+      assert.deepEqual(answer.nearby.map((d) => d.id), [
+        'temple-of-the-tooth', 'peradeniya-botanic-gardens', 'colombo-national-museum', 'gangaramaya-temple', 'galle-face-green',
+      ]);
+      assert.equal(answer.currentLocation.currentAttraction, undefined);
+    }
+    assert.equal((await initial({ lang: 'en', ...JAFFNA })).currentLocation.currentCity?.id, 'kandy');
+    assert.equal((await initial({ lang: 'en', lat: 0, long: 0 })).currentLocation.currentCity?.id, 'colombo');
+  });
+
+  it('writes records in the requested language and falls back to English for others', async () => {
+    const cases: [string, string][] = [
+      ['en', 'Temple of the Tooth'], ['de', 'Zahntempel'], ['es', 'Templo del Diente'], ['zh', '佛牙寺'],
+      ['ES', 'Templo del Diente'], ['zh-Hans', '佛牙寺'], ['de_CH', 'Zahntempel'], ['fr', 'Temple of the Tooth'], ['si', 'Temple of the Tooth'],
+    ];
+    for (const [lang, name] of cases) {
+      const answer = await initial({ lang, ...AT_TOOTH_TEMPLE });
+      assert.equal(answer.currentLocation.currentAttraction?.name, name, lang);
+    }
+    const withoutLanguage = await initial(AT_TOOTH_TEMPLE);
+    assert.equal(withoutLanguage.currentLocation.currentAttraction?.name, 'Temple of the Tooth');
+  });
+
+  it('sends complete records: texts, absolute media addresses, positions as text, a city with its attractions', async () => {
+    const answer = await initial({ lang: 'de', ...AT_TOOTH_TEMPLE });
+    const temple = answer.currentLocation.currentAttraction;
+    assert.deepEqual(temple && { ...temple, description: undefined }, {
+      id: 'temple-of-the-tooth',
+      name: 'Zahntempel',
+      type: 'attraction',
+      subtitle: 'Schrein der heiligen Reliquie',
+      summary: 'Der Reliquientempel am Kandy-See.',
+      description: undefined,
+      translatedByGoogle: false,
+      images: [`${service.url}/media/images/temple-of-the-tooth-1.jpg`, `${service.url}/media/images/temple-of-the-tooth-2.jpg`],
+      audio: `${service.url}/media/audio/de/temple-of-the-tooth.mp3`,
+      location: { lat: '7.29360', lng: '80.64130' },
+    });
+    assert.equal(temple?.description.split('\n').length, 3);
+    const kandy = answer.currentLocation.currentCity;
+    assert.equal(kandy?.type, 'city');
+    assert.deepEqual(kandy?.attractions?.map((a) => a.id), ['temple-of-the-tooth', 'peradeniya-botanic-gardens']);
+    assert.deepEqual(kandy?.places, []);
+    assert.equal(kandy?.attractions?.[0].name, 'Zahntempel');
+    assert.equal(kandy?.attractions?.[0].attractions, undefined);
+  });
+
+  it('gives media addresses that the service serves', async () => {
+    const answer = await initial({ lang: 'es', ...AT_MUSEUM });
+    const museum = answer.currentLocation.currentAttraction;
+    assert.ok(museum?.audio);
+    for (const [url, type] of [[museum.images[0], 'image/jpeg'], [museum.images[1], 'image/jpeg'], [museum.audio, 'audio/mpeg']]) {
+      const response = await fetch(url);
+      assert.equal(response.status, 200, url);
+      assert.equal(response.headers.get('content-type'), type);
+      await response.arrayBuffer();
+    }
+  });
+
+  it('accepts the edges of the coordinate ranges', async () => {
+    for (const position of [{ lat: 90, long: 180 }, { lat: -90, long: -180 }, { lat: '6.9', long: '79.8' }, { lat: '-0', long: '1e1' }]) {
+      await initial({ lang: 'en', ...position });
+    }
+  });
+
+  it('reports the configured minimum supported version as text', async () => {
+    assert.equal((await initial({ lang: 'en', ...JAFFNA })).minSupportedVersion, '1');
+    const other = await startService({ minSupportedVersion: '2.5' });
+    try {
+      const { body } = await getJson(`${other.url}/api/initial?lang=en&lat=7&long=80`);
+      assert.equal((body as InitialAnswer).minSupportedVersion, '2.5');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('request validation', () => {
+  let service: TestService;
+  before(async () => (service = await startService()));
+  after(() => service.close());
+
+  const longText = 'x'.repeat(201);
+  const badRequests = [
+    '/api/initial?lang=en&lat=91&long=0',
+    '/api/initial?lang=en&lat=-90.0001&long=0',
+    '/api/initial?lang=en&lat=0&long=180.5',
+    '/api/initial?lang=en&lat=abc&long=0',
+    '/api/initial?lang=en&lat=&long=0',
+    '/api/initial?lang=en&lat=NaN&long=0',
+    '/api/initial?lang=en&lat=Infinity&long=0',
+    '/api/initial?lang=en&lat=1&lat=2&long=0',
+    '/api/initial?lang=en&long=0',
+    '/api/initial?lang=en&lat=0',
+    '/api/initial?lang=e&lat=0&long=0',
+    `/api/initial?lang=${encodeURIComponent('<script>')}&lat=0&long=0`,
+    `/api/initial?lang=${'a'.repeat(40)}&lat=0&long=0`,
+    `/api/search/${longText}?lang=en`,
+    `/api/search/colombo?lang=${encodeURIComponent("en' OR 1=1")}`,
+    '/api/search/%E0%A4%A?lang=en',
+    '/api/botman?lat=0&long=0',
+    '/api/botman?msg=&lat=0&long=0',
+    `/api/botman?msg=${'a'.repeat(501)}&lat=0&long=0`,
+    '/api/botman?msg=hi&lat=100&long=0',
+    '/api/botman?msg=hi&lat=0',
+  ];
+
+  it('answers every bad parameter with a 400 and a short JSON error', async () => {
+    for (const url of badRequests) {
+      const { status, body, headers } = await getJson(service.url + url);
+      assert.equal(status, 400, url);
+      assert.match(headers.get('content-type') ?? '', /^application\/json/, url);
+      assert.equal(typeof (body as { error: unknown }).error, 'string', url);
+      assert.deepEqual(Object.keys(body as object), ['error'], url);
+      assert.doesNotMatch(JSON.stringify(body), /at .*\.ts|node_modules|SQLITE|\/work\//, url);
+    }
+  });
+
+  it('answers unknown addresses with a JSON 404', async () => {
+    for (const url of ['/api/nope', '/api', '/', '/index.html', '/media/other/x.jpg', '/v1/unknown']) {
+      const { status, body } = await getJson(service.url + url);
+      assert.equal(status, 404, url);
+      assert.deepEqual(body, { error: 'not found' }, url);
+    }
+  });
+
+  it('refuses a Host header that could bend the media addresses', async () => {
+    for (const host of ['evil.example/path?', 'a b', 'x@y', 'host:port:1']) {
+      const { status, body } = await rawGet(`${service.url}/api/search/kandy`, { host });
+      assert.equal(status, 400, host);
+      assert.deepEqual(JSON.parse(body), { error: 'invalid Host header' });
+    }
+    const proxied = await rawGet(`${service.url}/api/search/kandy`, { host: 'guide.example.org:8443' });
+    assert.equal(proxied.status, 200);
+    assert.equal((JSON.parse(proxied.body) as Destination[])[0].images[0], 'http://guide.example.org:8443/media/images/kandy-1.jpg');
+  });
+
+  it('builds media addresses from PUBLIC_BASE_URL when it is set', async () => {
+    const other = await startService({ publicBaseUrl: 'https://guide.example.org' });
+    try {
+      const { body } = await getJson(`${other.url}/api/search/kandy?lang=zh`);
+      assert.equal((body as Destination[])[0].audio, 'https://guide.example.org/media/audio/zh/kandy.mp3');
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('never leaks details of an internal failure', async () => {
+    const content = fixtureContent();
+    const real = createSqliteRepository(content);
+    const failing: GuideRepository = Object.assign(Object.create(real) as GuideRepository, {
+      nearestCity: () => {
+        throw new Error('SQLITE_ERROR: no such table: places (/work/secret/db.sqlite)');
+      },
+    });
+    const other = await startService({ repository: failing });
+    try {
+      const { status, body } = await getJson(`${other.url}/api/initial?lang=en&lat=7&long=80`);
+      assert.equal(status, 500);
+      assert.deepEqual(body, { error: 'internal error' });
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('GET /api/search/:text', () => {
+  let service: TestService;
+  before(async () => (service = await startService()));
+  after(() => service.close());
+
+  const search = async (text: string, lang = 'en') => {
+    const { status, body } = await getJson(`${service.url}/api/search/${encodeURIComponent(text)}?lang=${lang}`);
+    assert.equal(status, 200, text);
+    return body as Destination[];
+  };
+  const ids = async (text: string, lang = 'en') => (await search(text, lang)).map((d) => d.id);
+
+  it('matches names in every language and local script, ignoring case and accents, by word prefixes', async () => {
+    const cases: [string, string[]][] = [
+      ['Kandy', ['kandy']],
+      ['kan', ['kandy']],
+      ['jardin', ['peradeniya-botanic-gardens']],
+      ['JARDÍN botánico', ['peradeniya-botanic-gardens']],
+      ['konigl', ['peradeniya-botanic-gardens']],
+      ['Königlicher Garten', ['peradeniya-botanic-gardens']],
+      ['pera', ['peradeniya-botanic-gardens']],
+      ['zahn', ['temple-of-the-tooth']],
+      ['tooth temple', ['temple-of-the-tooth']],
+      ['佛牙', ['temple-of-the-tooth']],
+      ['牙寺', ['temple-of-the-tooth']],
+      ['康提', ['kandy']],
+      ['දළදා', ['temple-of-the-tooth']],
+      ['கண்டி', ['kandy']],
+      ['galle f', ['galle-face-green']],
+      ['museo nac', ['colombo-national-museum']],
+      ['sigiriya', []],
+      ['kandy museum', []],
+    ];
+    for (const [text, expected] of cases) assert.deepEqual(await ids(text), expected, text);
+  });
+
+  it('ranks the place whose name is the text before places that contain it', async () => {
+    assert.deepEqual(await ids('colombo'), ['colombo', 'colombo-national-museum']);
+    assert.deepEqual(await ids('科伦坡'), ['colombo', 'colombo-national-museum']);
+  });
+
+  it('answers in the requested language, cities with their attractions', async () => {
+    const [colombo, museum] = await search('colombo', 'de');
+    assert.equal(museum.name, 'Nationalmuseum Colombo');
+    assert.deepEqual(colombo.attractions?.map((a) => a.id), ['colombo-national-museum', 'gangaramaya-temple', 'galle-face-green']);
+  });
+
+  it('keeps a text with "/" or "?" within its path element', async () => {
+    for (const text of ['colombo/kandy', 'kandy?lang=de', 'kandy#x', '../../etc/passwd']) {
+      assert.ok(Array.isArray(await search(text)), text);
+    }
+    assert.deepEqual((await search('kandy?')).map((d) => d.id), ['kandy']);
+    assert.deepEqual((await search('kandy/')).map((d) => d.id), ['kandy']);
+  });
+
+  it('gives an empty list for a blank text', async () => {
+    assert.deepEqual(await getJson(`${service.url}/api/search/?lang=en`).then((r) => r.body), []);
+    assert.deepEqual(await search('   '), []);
+  });
+
+  it('returns at most 20 places', async () => {
+    const base = fixtureContent();
+    const template = base.places.find((p) => p.id === 'galle-face-green') as PlaceRecord;
+    const many: Content = {
+      ...base,
+      places: [...base.places, ...Array.from({ length: 30 }, (_, i): PlaceRecord => ({
+        ...template,
+        id: `lake-${i}`,
+        rank: 50 + i,
+        text: { en: { ...template.text.en, name: `Lake ${i}` }, de: template.text.de, es: template.text.es, zh: template.text.zh },
+      }))],
+    };
+    const other = await startService({ repository: createSqliteRepository(many) });
+    try {
+      const { body } = await getJson(`${other.url}/api/search/lake?lang=en`);
+      assert.equal((body as Destination[]).length, 20);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('service plumbing', () => {
+  it('answers health checks and allows cross-origin reads and collector posts', async () => {
+    const service = await startService();
+    try {
+      const health = await getJson(`${service.url}/api/health`);
+      assert.deepEqual(health.body, { ok: true });
+      assert.equal(health.headers.get('access-control-allow-origin'), '*');
+      const preflight = await fetch(`${service.url}/v1/batch`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      });
+      assert.equal(preflight.status, 204);
+      assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+      assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('limits the rate of API requests per client when configured, but not media', async () => {
+    const service = await startService({ rateLimitMax: 3 });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) statuses.push((await getJson(`${service.url}/api/health`)).status);
+      assert.deepEqual(statuses, [200, 200, 200, 429]);
+      assert.deepEqual((await getJson(`${service.url}/api/health`)).body, { error: 'too many requests' });
+      for (let i = 0; i < 5; i += 1) {
+        const response = await fetch(`${service.url}/media/images/kandy-1.jpg`);
+        assert.equal(response.status, 200);
+        await response.arrayBuffer();
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('serves the web build at / with index.html for client routes, and JSON 404s for the rest', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'guide-web-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    const service = await startService({ webRoot });
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    try {
+      const home = await fetch(`${service.url}/`, { headers: html });
+      assert.equal(home.status, 200);
+      assert.match(await home.text(), /<title>app<\/title>/);
+      const script = await fetch(`${service.url}/app.js`);
+      assert.match(script.headers.get('content-type') ?? '', /javascript/);
+      assert.equal(await script.text(), 'console.log(1)');
+      const clientRoute = await fetch(`${service.url}/settings/language`, { headers: html });
+      assert.equal(clientRoute.status, 200);
+      assert.match(await clientRoute.text(), /<title>app<\/title>/);
+      assert.deepEqual((await getJson(`${service.url}/missing.js`)).body, { error: 'not found' });
+      const api = await getJson(`${service.url}/api/nope`, { headers: html });
+      assert.deepEqual([api.status, api.body], [404, { error: 'not found' }]);
+    } finally {
+      await service.close();
+    }
+  });
+});

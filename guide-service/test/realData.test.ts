@@ -1,0 +1,102 @@
+// Checks the content the service ships (data/), whatever part of it exists yet: a file that does not load, a
+// thin description, a city without its attractions or a sentence copied between places fails here.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
+
+import { loadContent } from '../src/content/load.js';
+import { LANGUAGES, type Content, type Language, type PlaceRecord } from '../src/content/types.js';
+import { IMAGES_PER_PLACE as IMAGES_THE_STORE_MAKES } from '../src/media/store.js';
+import { IMAGES_PER_PLACE, toDestination } from '../src/records.js';
+import { createSqliteRepository } from '../src/sqliteRepository.js';
+
+const DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
+
+const paragraphs = (text: string) => text.split(/\r\n|\r|\n/).filter((p) => p.trim() !== '');
+const englishWords = (text: string) => text.split(/\s+/).filter((w) => /\p{L}/u.test(w)).length;
+
+/** Sentences long enough to be content rather than a stock phrase, normalised for comparison. */
+function sentences(text: string, lang: Language): string[] {
+  const parts = lang === 'zh' ? text.split(/(?<=[。！？])/u) : text.split(/(?<=[.!?])\s+/u);
+  return parts
+    .map((s) => s.trim().toLowerCase().replace(/\s+/g, ' '))
+    .filter((s) => (lang === 'zh' ? [...s].length >= 12 : s.split(' ').length >= 6));
+}
+
+describe('shipped content', () => {
+  let content: Content;
+
+  it('loads without a fault', (t) => {
+    content = loadContent(DATA_DIR);
+    const cities = content.places.filter((p) => p.type === 'city').length;
+    t.diagnostic(`${cities} cities, ${content.places.length - cities} attractions, ${content.pois.length} points of interest in ${path.relative(process.cwd(), DATA_DIR)}`);
+  });
+
+  it('describes every place in four languages, with three paragraphs and 150 English words at least', () => {
+    const faults: string[] = [];
+    for (const place of content.places) {
+      for (const lang of LANGUAGES) {
+        const count = paragraphs(place.text[lang].description).length;
+        if (count < 3) faults.push(`${place.id} (${lang}): ${count} paragraphs`);
+      }
+      const words = englishWords(place.text.en.description);
+      if (words < 150) faults.push(`${place.id}: ${words} English words`);
+    }
+    assert.deepEqual(faults, []);
+  });
+
+  it('repeats no sentence across places', () => {
+    const seen = new Map<string, string>();
+    const faults: string[] = [];
+    for (const place of content.places) {
+      for (const lang of LANGUAGES) {
+        const text = place.text[lang];
+        for (const sentence of new Set(sentences(`${text.summary} ${text.description.replace(/\n/g, ' ')}`, lang))) {
+          const key = `${lang}:${sentence}`;
+          const other = seen.get(key);
+          if (other && other !== place.id) faults.push(`${other} and ${place.id} (${lang}): "${sentence}"`);
+          seen.set(key, place.id);
+        }
+      }
+    }
+    assert.deepEqual(faults, []);
+  });
+
+  it('has unique ids, at least two images per place, and cities listing all their attractions', () => {
+    const ids = content.places.map((p) => p.id);
+    assert.equal(new Set(ids).size, ids.length);
+    assert.ok(IMAGES_PER_PLACE >= 2);
+    // Records promise the images the media store can make.
+    assert.equal(IMAGES_PER_PLACE, IMAGES_THE_STORE_MAKES);
+    const repository = createSqliteRepository(content);
+    try {
+      const images = new Set<string>();
+      for (const place of content.places) {
+        const record = toDestination(place, { lang: 'en', base: 'http://guide.test', repository });
+        assert.equal(new Set(record.images).size, IMAGES_PER_PLACE, place.id);
+        for (const image of record.images) {
+          assert.ok(!images.has(image), `${image} is shared`);
+          images.add(image);
+        }
+        if (place.type === 'city') {
+          const own = content.places.filter((p: PlaceRecord) => p.type === 'attraction' && p.city === place.id).map((p) => p.id).sort();
+          assert.ok(own.length > 0, `${place.id} has no attractions`);
+          assert.deepEqual(record.attractions?.map((a) => a.id).sort(), own, place.id);
+        }
+      }
+    } finally {
+      repository.close();
+    }
+  });
+
+  it('refers only to cities of the content from points of interest and timetables', () => {
+    const cities = new Set(content.places.filter((p) => p.type === 'city').map((p) => p.id));
+    const faults = [
+      ...content.pois.filter((p) => !cities.has(p.city)).map((p) => `point of interest ${p.id}: city ${p.city}`),
+      ...[...content.trains, ...content.buses].flatMap((c) => [c.from, c.to]).filter((id) => !cities.has(id)).map((id) => `timetable: city ${id}`),
+    ];
+    // Without places yet there is nothing to refer to.
+    if (cities.size > 0) assert.deepEqual(faults, []);
+  });
+});

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import fc from 'fast-check';
+
+import type { Content, LatLng, PlaceRecord, PoiRecord } from '../src/content/types.js';
+import { distanceMetres } from '../src/geo.js';
+import { buildDatabaseFile, createSqliteRepository, openSqliteRepository } from '../src/sqliteRepository.js';
+import { fixtureContent } from './helpers.js';
+
+// Around the island and a little beyond, where our data lives.
+const position = fc.record({
+  lat: fc.double({ min: 5.5, max: 10.2, noNaN: true }),
+  lng: fc.double({ min: 79.3, max: 82.2, noNaN: true }),
+});
+
+function withPlacesAndPois(points: LatLng[]): Content {
+  const base = fixtureContent();
+  const template = base.places.find((p) => p.type === 'attraction') as PlaceRecord;
+  const places = points.map((location, i): PlaceRecord => ({ ...template, id: `spot-${i}`, city: 'colombo', location, rank: 1 + (i % 100) }));
+  const pois = points.map((location, i): PoiRecord => ({ id: `atm-${i}`, city: 'colombo', category: 'atm', name: `ATM ${i}`, address: 'x', location }));
+  return { ...base, places: [...base.places.filter((p) => p.type === 'city'), ...places], pois };
+}
+
+const byDistance = (from: LatLng, items: { id: string; location: LatLng }[]) =>
+  items.map((item) => ({ id: item.id, d: distanceMetres(from, item.location) })).sort((a, b) => a.d - b.d);
+
+describe('sqlite repository', () => {
+  it('finds the same nearest points of interest as a full sort', () => {
+    fc.assert(fc.property(fc.array(position, { minLength: 1, maxLength: 60 }), position, fc.integer({ min: 1, max: 8 }), (points, from, k) => {
+      const content = withPlacesAndPois(points);
+      const repository = createSqliteRepository(content);
+      try {
+        const expected = byDistance(from, content.pois).slice(0, k);
+        const found = repository.nearestPois('atm', from, k);
+        assert.deepEqual(found.map((n) => n.distance), expected.map((e) => e.d));
+        assert.deepEqual(repository.nearestPois('pharmacy', from, k), []);
+      } finally {
+        repository.close();
+      }
+    }), { numRuns: 60 });
+  });
+
+  it('finds exactly the attractions within a radius, nearest first', () => {
+    fc.assert(fc.property(fc.array(position, { maxLength: 60 }), position, fc.integer({ min: 1_000, max: 80_000 }), (points, from, radius) => {
+      const content = withPlacesAndPois(points);
+      const repository = createSqliteRepository(content);
+      try {
+        const attractions = content.places.filter((p) => p.type === 'attraction');
+        const expected = byDistance(from, attractions).filter((e) => e.d <= radius);
+        assert.deepEqual(repository.attractionsWithin(from, radius, 1000).map((n) => n.distance), expected.map((e) => e.d));
+      } finally {
+        repository.close();
+      }
+    }), { numRuns: 60 });
+  });
+
+  it('answers the same from a database file opened read-only', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'guide-db-')), 'guide.db');
+    const content = fixtureContent();
+    buildDatabaseFile(content, file);
+    const fromFile = openSqliteRepository(file);
+    const inMemory = createSqliteRepository(content);
+    try {
+      const at = { lat: 7.2936, lng: 80.6413 };
+      assert.deepEqual(fromFile.allPlaces(), inMemory.allPlaces());
+      assert.deepEqual(fromFile.allPlaces().map((p) => p.id).sort(), content.places.map((p) => p.id).sort());
+      assert.deepEqual(fromFile.attractionAt(at), inMemory.attractionAt(at));
+      assert.deepEqual(fromFile.searchPlaces('佛牙', 5), inMemory.searchPlaces('佛牙', 5));
+      assert.deepEqual(fromFile.nearestPois('hospital', at, 3), inMemory.nearestPois('hospital', at, 3));
+      assert.deepEqual(fromFile.trains(), content.trains);
+      assert.deepEqual(fromFile.emergencyNumbers(), content.emergency);
+      assert.throws(() => (fromFile as unknown as { db: { exec(sql: string): void } }).db.exec('DELETE FROM places'), /readonly/);
+    } finally {
+      fromFile.close();
+      inMemory.close();
+    }
+  });
+
+  it('keeps every field of a place through the store', () => {
+    const content = fixtureContent();
+    const repository = createSqliteRepository(content);
+    try {
+      for (const place of content.places) assert.deepEqual(repository.place(place.id), place);
+    } finally {
+      repository.close();
+    }
+  });
+});
