@@ -1,10 +1,23 @@
-import { ScreenContainer, AppText } from '../../ui/controls';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder until the screen is written. */
-export function About() {
+import { t } from '../../i18n';
+import { AppText, ScreenContainer, ScreenHeader } from '../../ui/controls';
+import type { SettingsStackParamList } from '../../ui/navigation/types';
+import { aboutText } from './aboutText';
+
+export function About({ navigation }: StackScreenProps<SettingsStackParamList, 'About'>) {
   return (
     <ScreenContainer>
-      <AppText label="About" />
+      <ScreenHeader title={t('about')} onBackPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <AppText label={aboutText} size={20} style={styles.text} />
+      </ScrollView>
     </ScreenContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  text: { color: '#424242', lineHeight: 30 },
+});
