@@ -1,6 +1,6 @@
 // Picks the light and layout of a scene from its seed and draws the composition for its kind.
 import { finish } from './nature.js';
-import { FALLBACK_KIND, KINDS } from './kinds.js';
+import { APP_SCENES, FALLBACK_KIND, KINDS } from './kinds.js';
 import { paletteFor, TIMES_OF_DAY, type TimeOfDay } from './palette.js';
 import { hashText, Rng } from './random.js';
 import { Scene } from './scene.js';
@@ -18,7 +18,7 @@ export interface SceneRequest {
 }
 
 export function sceneSvg(request: SceneRequest): string {
-  const spec = KINDS[request.kind] ?? FALLBACK_KIND;
+  const spec = KINDS[request.kind] ?? APP_SCENES[request.kind] ?? FALLBACK_KIND;
   const rng = new Rng(`${request.seed}#${request.variant}`);
   const times = spec.times ?? TIMES_OF_DAY;
   // Consecutive variants step through the times so that one place never shows the same light twice.

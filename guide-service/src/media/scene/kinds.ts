@@ -41,7 +41,7 @@ function framingPalms(s: Scene, rng: Rng, base: number, count: number, colour = 
   for (let i = 0; i < count; i++) {
     const right = i % 2 === 1;
     const x = (right ? rng.range(0.82, 0.97) : rng.range(0.02, 0.16)) * s.width;
-    const height = rng.range(0.5, 0.75) * s.height;
+    const height = rng.range(0.5, 0.75) * s.frame;
     s.add(palm(s, rng, x, base + rng.range(0, 30) * s.unit, height, (right ? -1 : 1) * rng.range(0.05, 0.25), colour));
   }
 }
@@ -59,7 +59,7 @@ function teaHill(s: Scene, rng: Rng, base: number, amplitude: number, colour: st
   const line = ridgeLine(s, rng, { base, amplitude, roughness: rng.range(0.35, 0.6), bumps: [{ x: rng.range(0.2, 0.8) * s.width, width: s.width * rng.range(0.2, 0.35), height: amplitude * 0.8 }] });
   const shape = areaBelow(s, line);
   s.add(`<path d="${shape}" fill="${darken(colour, 0.18)}"/>`);
-  const gap = 12 * s.unit;
+  const gap = Math.max(12 * s.unit, amplitude * 0.2);
   let rows = '';
   let offset = gap * 0.6;
   for (let row = 0; offset < s.height - base + amplitude; row++) {
@@ -235,7 +235,7 @@ const rockFortress: KindSpec = {
     distantRanges(s, 2, { rise: 35 });
     const x = s.width * rng.range(0.45, 0.62);
     const width = rng.range(300, 360) * s.unit;
-    s.add(monolith(s, rng, x, s.horizon + 40 * s.unit, width, rng.range(0.68, 0.8) * s.horizon));
+    s.add(monolith(s, rng, x, s.horizon + 40 * s.unit, width, width * rng.range(0.72, 0.85)));
     mist(s, s.horizon + 10 * s.unit, 60 * s.unit, 0.45);
     s.add(forest(s, rng, s.horizon + 30 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.15), 28));
     s.add(forest(s, rng, s.horizon + 60 * s.unit, s.palette.foliage, 22));
@@ -313,7 +313,7 @@ const beach: KindSpec = {
     }
     const palms = rng.int(2, 4);
     for (let i = 0; i < palms; i++) {
-      s.add(palm(s, rng, s.width * (0.02 + i * 0.09) + rng.range(0, 20) * s.unit, s.height + 10 * s.unit, rng.range(0.55, 0.85) * s.height, rng.range(0.2, 0.45), s.palette.landDark));
+      s.add(palm(s, rng, s.width * (0.02 + i * 0.09) + rng.range(0, 20) * s.unit, s.height + 10 * s.unit, rng.range(0.55, 0.85) * s.frame, rng.range(0.2, 0.45), s.palette.landDark));
     }
     birds(s, rng.int(3, 6));
   },
@@ -480,31 +480,48 @@ const museum: KindSpec = {
   },
 };
 
+/** Tea hills; with `railway`, the hill-country train crosses a viaduct between them. */
+function teaCountry(s: Scene, rng: Rng, railway: boolean): void {
+  opening(s, 5);
+  distantRanges(s, 3, { rise: 100 });
+  mist(s, s.horizon + 10 * s.unit, 60 * s.unit);
+  // Depth of the ground below the horizon against a landscape frame's: a portrait's hills spread further down.
+  const depth = Math.max(1, (s.height - s.horizon) / (s.frame * 0.55));
+  const u = s.unit * depth;
+  const teaGreen = mix(s.palette.land, '#4caf50', 0.25);
+  const far = teaHill(s, rng, s.horizon + 70 * u, 60 * u, mix(teaGreen, s.palette.haze, 0.35));
+  if (railway) {
+    const deck = s.horizon + 125 * u;
+    s.add(archBridge(s, s.width * 0.02, s.width * 0.98, deck, deck + 120 * u, 7));
+    const car = 70 * s.unit * Math.min(depth, 1.5);
+    s.add(train(s, s.width * rng.range(0.08, 0.2), deck - 3 * s.unit, car, 4));
+  } else if (rng.chance(0.5)) {
+    const x = s.width * rng.range(0.2, 0.7);
+    s.add(colonialBuilding(s, x, heightAt(far, x) + 30 * s.unit, 110 * s.unit, { wall: s.palette.stone, roof: mix('#9aa5ad', s.palette.haze, 0.2), storeys: 3, portico: false, dome: false }));
+  }
+  const middle = teaHill(s, rng, s.horizon + (railway ? 230 : 150) * u, 60 * u, mix(teaGreen, s.palette.haze, 0.12));
+  for (let i = 0; i < 5; i++) {
+    const x = rng.range(0, 1) * s.width;
+    s.add(silverOak(s, rng, x, heightAt(middle, x) + 30 * u, rng.range(110, 170) * u, mix(s.palette.landDark, s.palette.foliage, 0.5)));
+  }
+  teaHill(s, rng, s.height - 60 * u, 40 * u, teaGreen);
+  const pickers = rng.int(2, 4);
+  for (let i = 0; i < pickers; i++) {
+    const x = rng.range(0.1, 0.9) * s.width;
+    s.add(person(x, s.height - rng.range(5, 30) * u, rng.range(55, 70) * u, mix(rng.pick(['#e91e63', '#ff9800', '#9c27b0', '#f44336']), s.palette.haze, 0.1), rng.pick(SKIN), true));
+  }
+  birds(s, rng.int(2, 5));
+}
+
 const teaEstate: KindSpec = {
   horizon: [0.4, 0.5],
-  draw(s, rng) {
-    opening(s, 5);
-    distantRanges(s, 3, { rise: 100 });
-    mist(s, s.horizon + 10 * s.unit, 60 * s.unit);
-    const teaGreen = mix(s.palette.land, '#4caf50', 0.25);
-    const far = teaHill(s, rng, s.horizon + 70 * s.unit, 60 * s.unit, mix(teaGreen, s.palette.haze, 0.35));
-    if (rng.chance(0.5)) {
-      const x = s.width * rng.range(0.2, 0.7);
-      s.add(colonialBuilding(s, x, heightAt(far, x) + 30 * s.unit, 110 * s.unit, { wall: s.palette.stone, roof: mix('#9aa5ad', s.palette.haze, 0.2), storeys: 3, portico: false, dome: false }));
-    }
-    const middle = teaHill(s, rng, s.horizon + 150 * s.unit, 60 * s.unit, mix(teaGreen, s.palette.haze, 0.12));
-    for (let i = 0; i < 5; i++) {
-      const x = rng.range(0, 1) * s.width;
-      s.add(silverOak(s, rng, x, heightAt(middle, x) + 30 * s.unit, rng.range(110, 170) * s.unit, mix(s.palette.landDark, s.palette.foliage, 0.5)));
-    }
-    teaHill(s, rng, s.height - 60 * s.unit, 40 * s.unit, teaGreen);
-    const pickers = rng.int(2, 4);
-    for (let i = 0; i < pickers; i++) {
-      const x = rng.range(0.1, 0.9) * s.width;
-      s.add(person(x, s.height - rng.range(5, 30) * s.unit, rng.range(55, 70) * s.unit, mix(rng.pick(['#e91e63', '#ff9800', '#9c27b0', '#f44336']), s.palette.haze, 0.1), rng.pick(SKIN), true));
-    }
-    birds(s, rng.int(2, 5));
-  },
+  draw: (s, rng) => teaCountry(s, rng, rng.chance(0.35)),
+};
+
+/** Not a kind of place: the app's slide of the tea country with its train. */
+const teaRailway: KindSpec = {
+  horizon: [0.42, 0.46],
+  draw: (s, rng) => teaCountry(s, rng, true),
 };
 
 const caveTempleKind: KindSpec = {
@@ -671,5 +688,8 @@ export const KINDS: Record<string, KindSpec> = {
   fort: fortKind, beach, 'national-park': nationalPark, mountain, waterfall, garden, lake, museum, 'tea-estate': teaEstate,
   'cave-temple': caveTempleKind, colonial, market, viewpoint, lagoon, reef,
 };
+
+/** Scenes of the app's own pictures that are no kind of place. */
+export const APP_SCENES: Record<string, KindSpec> = { 'tea-railway': teaRailway };
 
 export const FALLBACK_KIND = landscape;

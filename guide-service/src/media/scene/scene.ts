@@ -28,6 +28,11 @@ export class Scene {
     return this.width / 800;
   }
 
+  /** The height of a landscape frame of this width: tall things are sized by it, so portraits are not overrun. */
+  get frame(): number {
+    return Math.min(this.height, this.width * 0.667);
+  }
+
   get litFromLeft(): boolean {
     return this.sun.x < this.width / 2;
   }
