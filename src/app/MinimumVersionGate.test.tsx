@@ -8,7 +8,6 @@ import type { AppStore } from '../state/makeStore';
 import { renderWithProviders } from '../test-utils';
 import { appVersionCheck, MinimumVersionGate } from './MinimumVersionGate';
 
-jest.mock('../assets/images/icons/app-logo.png', () => 1, { virtual: true });
 jest.mock('../platform/deviceInfo', () => ({ getAppVersion: () => '1.0.0' }));
 
 const OVERLAY_TEXT = 'New app update available, please update to continue';
