@@ -32,6 +32,8 @@ export function OrientationPager({ slides, lastScreenBtn, lastScreenBtnText }: O
   const scrollView = useRef<ScrollView>(null);
   const total = slides.length;
   const [index, setIndex] = useState(0);
+  // Pages take the scroll view's measured height: not every platform stretches a horizontal scroll's children.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   // Read by handlers that can run twice before a redraw (two quick presses of Next).
   const indexNow = useRef(0);
   const offset = useRef(0);
@@ -80,6 +82,7 @@ export function OrientationPager({ slides, lastScreenBtn, lastScreenBtnText }: O
       <ScrollView
         ref={scrollView}
         style={styles.pages}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         horizontal
         pagingEnabled
         bounces={false}
@@ -95,7 +98,7 @@ export function OrientationPager({ slides, lastScreenBtn, lastScreenBtnText }: O
         scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
       >
         {slides.map((slide, slideIndex) => (
-          <View key={slideIndex} style={{ width }}>
+          <View key={slideIndex} style={{ width, height: pageHeight }}>
             {slide}
           </View>
         ))}

@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   slide: { flex: 1 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '50%', height: '50%' },
+  logo: { width: '50%', height: '100%' },
   band: { width: '100%', backgroundColor: 'rgba(0,0,0,0.8)', paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center' },
   description: { color: '#FFFFFF', textAlign: 'center', fontSize: scale(13), fontFamily: 'Exo2-Regular', lineHeight: scale(19) },
 });
