@@ -41,6 +41,7 @@ describe('place illustrations', () => {
       ['another beach', await renderPlaceImage({ id: 'mirissa', kind: 'beach' }, 1)],
       ['the second picture', await renderPlaceImage({ id: 'unawatuna', kind: 'beach' }, 2)],
       ['another kind, same id', await renderPlaceImage({ id: 'unawatuna', kind: 'lagoon' }, 1)],
+      ['a name that calls for its own scene', await renderPlaceImage({ id: 'unawatuna', kind: 'beach', name: 'Unawatuna Lighthouse' }, 1)],
     ];
     for (const [label, other] of cases) {
       assert.ok((await pixelDifference(first, other)) > 8, label);

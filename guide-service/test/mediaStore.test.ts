@@ -44,7 +44,7 @@ function fakes() {
     failOnce() {
       failNext = true;
     },
-    renderImage: (p: PlaceContent, index: number) => (calls.image++, run(`image ${p.id} ${index}`)),
+    renderImage: (p: { id: string }, index: number) => (calls.image++, run(`image ${p.id} ${index}`)),
     synthesize: (text: string, lang: SpeechLanguage) => (calls.audio++, run(`audio ${lang} ${text}`)),
   };
 }

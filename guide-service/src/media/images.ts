@@ -6,7 +6,7 @@ export const PLACE_IMAGE_WIDTH = 800;
 export const PLACE_IMAGE_HEIGHT = 533;
 
 /** Part of the image cache key: bump it when the drawings change, so cached pictures are redrawn. */
-export const IMAGE_STYLE_VERSION = 1;
+export const IMAGE_STYLE_VERSION = 2;
 
 export interface ImageSubject {
   id: string;
@@ -15,7 +15,7 @@ export interface ImageSubject {
 }
 
 export function placeImageSvg(place: ImageSubject, index: number): string {
-  return sceneSvg({ kind: place.kind, seed: place.id, variant: index, width: PLACE_IMAGE_WIDTH, height: PLACE_IMAGE_HEIGHT });
+  return sceneSvg({ kind: place.kind, seed: place.id, name: place.name, variant: index, width: PLACE_IMAGE_WIDTH, height: PLACE_IMAGE_HEIGHT });
 }
 
 /** Rasterising runs on sharp's own threads, so the event loop only pays for building the SVG text. */

@@ -2,7 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { IMAGE_STYLE_VERSION, renderPlaceImage } from './images.js';
+import { IMAGE_STYLE_VERSION, type ImageSubject, renderPlaceImage } from './images.js';
 import { SPEECH_VERSION, synthesizeSpeech } from './speech.js';
 import { isSpeechLanguage, type PlaceContent, SPEECH_LANGUAGES, type SpeechLanguage } from './types.js';
 
@@ -20,7 +20,7 @@ export interface MediaStoreOptions {
   cacheDir: string;
   places: PlaceContent[];
   /** The generators; tests replace them. */
-  renderImage?: (place: PlaceContent, index: number) => Promise<Buffer>;
+  renderImage?: (place: ImageSubject, index: number) => Promise<Buffer>;
   synthesize?: (text: string, lang: SpeechLanguage) => Promise<Buffer>;
 }
 
@@ -76,8 +76,8 @@ export function createMediaStore(options: MediaStoreOptions): MediaStore {
       const place = places.get(placeId);
       if (!place || !Number.isInteger(index) || index < 1 || index > IMAGES_PER_PLACE) return null;
       const stem = `${place.id}-${index}.`;
-      const file = path.join(cacheDir, 'images', `${stem}${shortHash(IMAGE_STYLE_VERSION, place.kind)}.jpg`);
-      return ensureFile(file, (name) => name.startsWith(stem) && name.endsWith('.jpg'), () => renderImage(place, index));
+      const file = path.join(cacheDir, 'images', `${stem}${shortHash(IMAGE_STYLE_VERSION, place.kind, place.text.en.name)}.jpg`);
+      return ensureFile(file, (name) => name.startsWith(stem) && name.endsWith('.jpg'), () => renderImage({ id: place.id, kind: place.kind, name: place.text.en.name }, index));
     },
 
     async ensureAudio(placeId, lang) {

@@ -13,12 +13,22 @@ export interface SceneRequest {
   variant: number;
   width: number;
   height: number;
+  /** The place's name, a hint for some details. */
+  name?: string;
   /** Forces the time of day (the app's own pictures choose theirs). */
   time?: TimeOfDay;
 }
 
+/** Names that call for a more telling scene than their kind's. */
+const NAMED_SCENES: [RegExp, string][] = [
+  [/\bbridge\b|railway/i, 'tea-railway'],
+  [/lighthouse/i, 'coast-city'],
+];
+
 export function sceneSvg(request: SceneRequest): string {
-  const spec = KINDS[request.kind] ?? APP_SCENES[request.kind] ?? FALLBACK_KIND;
+  const named = request.name ? NAMED_SCENES.find(([pattern]) => pattern.test(request.name ?? ''))?.[1] : undefined;
+  const kind = named ?? request.kind;
+  const spec = KINDS[kind] ?? APP_SCENES[kind] ?? FALLBACK_KIND;
   const rng = new Rng(`${request.seed}#${request.variant}`);
   const times = spec.times ?? TIMES_OF_DAY;
   // Consecutive variants step through the times so that one place never shows the same light twice.
@@ -29,7 +39,7 @@ export function sceneSvg(request: SceneRequest): string {
   const scene = new Scene(request.width, request.height, horizon, palette, rng.fork('draw'), {
     x: request.width * layout.range(0.14, 0.4),
     y: sunHeight(time, horizon, layout),
-  });
+  }, request.name);
   spec.draw(scene, scene.rng);
   finish(scene);
   return scene.toSvg(layout.chance(0.5));

@@ -12,7 +12,7 @@ import type { Rng } from './random.js';
 import { n, polyline, type Scene } from './scene.js';
 import {
   archBridge, caveTemple, clockTower, colonialBuilding, domedHall, gopuram, house, kandyanTemple, lighthouse,
-  lotusTower, monolith, outrigger, pillars, rampart, seatedBuddha, stiltFisher, stupa, tower, train, tukTuk,
+  monolith, outrigger, pillars, rampart, seatedBuddha, stiltFisher, stupa, tower, train, tukTuk,
 } from './structures.js';
 
 export interface KindSpec {
@@ -24,6 +24,10 @@ export interface KindSpec {
 }
 
 const SKIN = ['#8d5a3b', '#a86b45', '#6e452c', '#b97c55'];
+
+/** Names that tell a Hindu temple (a gopuram) from a Buddhist one (a Kandyan shrine). */
+const HINDU_TEMPLE = /kovi?l|koneswaram|kandaswamy|amman|murugan|hindu|shiva|siva|nagapooshani|kataragama devale/i;
+const BUDDHIST_TEMPLE = /vihar|maligawa|tooth|bodhi|dagoba|dagaba|raja maha|buddha|mihintale|gangaramaya|seema|pagoda/i;
 
 function opening(s: Scene, cloudCount: number): void {
   sky(s);
@@ -71,30 +75,34 @@ function teaHill(s: Scene, rng: Rng, base: number, amplitude: number, colour: st
   return line;
 }
 
-function citySkyline(s: Scene, rng: Rng, base: number, from: number, to: number): void {
-  const { stone, stoneShade, haze } = s.palette;
-  for (const [depth, scale] of [[0.55, 0.8], [0.15, 1]] as const) {
+/** Two rows of low town buildings: flat-roofed shophouses and tiled houses in washed colours. */
+function town(s: Scene, rng: Rng, base: number, from: number, to: number, highRise = false): void {
+  const walls = ['#f4e6c8', '#f2c9b0', '#cfe3dc', '#f6f0e4', '#e8d4ee', '#f7dba0', '#d4e4f4'];
+  for (const [depth, scale] of [[0.5, 0.85], [0.12, 1]] as const) {
     let x = from;
     while (x < to) {
-      const width = rng.range(28, 64) * s.unit * scale;
-      const height = rng.range(30, 115) * s.unit * scale;
-      const colour = mix(mix(stone, stoneShade, rng.range(0.2, 0.8)), haze, depth);
-      s.add(tower(s, rng, x, base, width, height, colour));
-      x += width + rng.range(2, 12) * s.unit;
+      const colour = mix(mix(rng.pick(walls), s.palette.stone, 0.35), s.palette.haze, depth);
+      const width = rng.range(30, 70) * s.unit * scale;
+      if (highRise && depth > 0.3 && rng.chance(0.35)) {
+        s.add(tower(s, rng, x, base, width, rng.range(90, 160) * s.unit, mix(s.palette.stoneShade, s.palette.haze, depth)));
+      } else if (rng.chance(0.45)) {
+        s.add(house(s, x + width / 2, base, width * 0.85, colour, mix(s.palette.accent, '#6a3020', 0.3 + depth * 0.3)));
+      } else {
+        s.add(tower(s, rng, x, base, width, rng.range(28, 75) * s.unit * scale, colour));
+      }
+      x += width + rng.range(0, 8) * s.unit;
     }
   }
 }
 
-function cityLandmarks(s: Scene, rng: Rng, base: number, from: number, to: number): void {
+function townLandmark(s: Scene, rng: Rng, base: number, from: number, to: number): void {
+  const x = rng.range(from, to);
   const options = [
-    () => s.add(lotusTower(s, rng.range(from, to), base, rng.range(240, 300) * s.unit)),
-    () => s.add(clockTower(s, rng.range(from, to), base, rng.range(110, 150) * s.unit, s.palette.stone)),
-    () => s.add(domedHall(s, rng.range(from, to), base, rng.range(60, 80) * s.unit, rng.chance(0.5))),
-    () => s.add(stupa(s, rng.range(from, to), base, rng.range(30, 40) * s.unit, false)),
+    () => s.add(clockTower(s, x, base, rng.range(110, 150) * s.unit, s.palette.stone)),
+    () => s.add(domedHall(s, x, base, rng.range(60, 80) * s.unit, rng.chance(0.5))),
+    () => s.add(stupa(s, x, base, rng.range(30, 40) * s.unit, false)),
   ];
-  const first = rng.int(0, options.length - 1);
-  options[first]!();
-  if (rng.chance(0.6)) options[(first + rng.int(1, options.length - 1)) % options.length]!();
+  rng.pick(options)();
 }
 
 function street(s: Scene, rng: Rng, top: number): void {
@@ -125,8 +133,8 @@ const city: KindSpec = {
     distantRanges(s, 2, { rise: 40 });
     const base = s.horizon + 45 * s.unit;
     ground(s, s.horizon + 10 * s.unit, mix(s.palette.land, s.palette.stoneShade, 0.4));
-    citySkyline(s, rng, base, -20 * s.unit, s.width + 20 * s.unit);
-    cityLandmarks(s, rng, base, s.width * 0.2, s.width * 0.8);
+    townLandmark(s, rng, base - 20 * s.unit, s.width * 0.2, s.width * 0.8);
+    town(s, rng, base, -20 * s.unit, s.width + 20 * s.unit, rng.chance(0.3));
     const roadTop = s.height - 85 * s.unit;
     ground(s, base, mix(s.palette.land, '#7cc35a', 0.15));
     for (let i = 0; i < rng.int(4, 6); i++) {
@@ -145,8 +153,8 @@ const coastCity: KindSpec = {
     water(s, s.horizon);
     const base = s.horizon + 70 * s.unit;
     s.add(`<rect x="0" y="${n(base - 6 * s.unit)}" width="${n(s.width * 0.62)}" height="${n(12 * s.unit)}" fill="${s.palette.stoneShade}"/>`);
-    citySkyline(s, rng, base, -20 * s.unit, s.width * 0.6);
-    cityLandmarks(s, rng, base, s.width * 0.08, s.width * 0.5);
+    townLandmark(s, rng, base - 15 * s.unit, s.width * 0.08, s.width * 0.5);
+    town(s, rng, base, -20 * s.unit, s.width * 0.6);
     const lighthouseX = s.width * rng.range(0.68, 0.8);
     s.add(`<path d="M${n(lighthouseX - 60 * s.unit)},${n(base + 8 * s.unit)} Q${n(lighthouseX - 40 * s.unit)},${n(base - 12 * s.unit)} ${n(lighthouseX)},${n(base - 10 * s.unit)} Q${n(lighthouseX + 40 * s.unit)},${n(base - 12 * s.unit)} ${n(lighthouseX + 60 * s.unit)},${n(base + 8 * s.unit)} Z" fill="${darken(s.palette.rock, 0.3)}"/>`);
     s.add(lighthouse(s, lighthouseX, base - 6 * s.unit, rng.range(90, 120) * s.unit));
@@ -191,7 +199,8 @@ const temple: KindSpec = {
     const base = s.horizon + 75 * s.unit;
     s.add(forest(s, rng, s.horizon + 20 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.3)));
     const x = s.width * rng.range(0.42, 0.58);
-    if (rng.chance(0.6)) {
+    const hindu = HINDU_TEMPLE.test(s.name) || (!BUDDHIST_TEMPLE.test(s.name) && rng.chance(0.25));
+    if (!hindu) {
       s.add(kandyanTemple(s, x, base, rng.range(300, 360) * s.unit));
       water(s, base + 8 * s.unit, { glints: 25 });
       s.add(`<rect x="0" y="${n(base - 4 * s.unit)}" width="${s.width}" height="${n(14 * s.unit)}" fill="${s.palette.stone}"/>`);
@@ -279,21 +288,32 @@ const ruins: KindSpec = {
   },
 };
 
+/** The sea ramparts seen from the rocks below them, the town's roofs and lighthouse rising behind. */
 const fortKind: KindSpec = {
-  horizon: [0.42, 0.5],
+  horizon: [0.48, 0.55],
   draw(s, rng) {
     opening(s, 4);
-    water(s, s.horizon);
-    for (let i = 0; i < rng.int(0, 2); i++) {
-      s.add(outrigger(rng.range(0.1, 0.9) * s.width, s.horizon + rng.range(10, 30) * s.unit, 40 * s.unit, darken(s.palette.accent, 0.3), lighten(s.palette.sand, 0.3)));
+    const wallTop = s.horizon + 45 * s.unit;
+    const wallHeight = 85 * s.unit;
+    const bastionX = s.width * rng.range(0.55, 0.75);
+    for (let i = 0; i < rng.int(2, 4); i++) {
+      s.add(palm(s, rng, rng.range(0.05, 0.95) * s.width, wallTop, rng.range(120, 180) * s.unit, rng.range(-0.15, 0.15), mix(s.palette.foliage, s.palette.haze, 0.25)));
     }
-    const top = s.horizon + (s.height - s.horizon) * rng.range(0.32, 0.42);
-    const lighthouseX = s.width * rng.range(0.7, 0.85);
-    s.add(lighthouse(s, lighthouseX, top + 10 * s.unit, rng.range(190, 230) * s.unit));
-    s.add(rampart(s, rng, top, 70 * s.unit));
-    ground(s, top + 70 * s.unit, s.palette.land);
-    people(s, rng, rng.int(3, 6), s.height - 45 * s.unit, [0.15, 0.7], 50 * s.unit, ['#e74c3c', '#f5f5f5', '#2e86de', '#f1c40f']);
-    framingPalms(s, rng, s.height, rng.int(1, 2));
+    town(s, rng, wallTop + 10 * s.unit, -20 * s.unit, s.width + 20 * s.unit);
+    if (rng.chance(0.5)) s.add(clockTower(s, s.width * rng.range(0.15, 0.4), wallTop + 5 * s.unit, rng.range(120, 150) * s.unit, mix(s.palette.stone, '#c9a27a', 0.3)));
+    s.add(lighthouse(s, bastionX, wallTop - wallHeight * 0.3, rng.range(170, 210) * s.unit));
+    s.add(rampart(s, rng, wallTop, wallHeight, bastionX));
+    const foot = wallTop + wallHeight;
+    water(s, foot, { glints: 30 });
+    let rocks = '';
+    for (let x = -10 * s.unit; x < s.width; x += rng.range(25, 55) * s.unit) {
+      rocks += `<ellipse cx="${n(x)}" cy="${n(foot + rng.range(0, 8) * s.unit)}" rx="${n(rng.range(18, 40) * s.unit)}" ry="${n(rng.range(8, 16) * s.unit)}"/>`;
+    }
+    s.add(`<g fill="${darken(s.palette.rock, 0.5)}">${rocks}</g>`);
+    s.add(`<path d="M0,${n(foot + 16 * s.unit)} L${s.width},${n(foot + 16 * s.unit)}" stroke="#ffffff" stroke-width="${n(2.5 * s.unit)}" stroke-dasharray="${n(30 * s.unit)} ${n(18 * s.unit)}" opacity="0.6"/>`);
+    for (let i = 0; i < rng.int(1, 2); i++) {
+      s.add(outrigger(rng.range(0.1, 0.8) * s.width, foot + rng.range(50, 90) * s.unit, rng.range(70, 100) * s.unit, mix(s.palette.accent, '#3a2a20', 0.4), rng.chance(0.5) ? lighten(s.palette.sand, 0.3) : null));
+    }
     birds(s, rng.int(3, 6), lighten(s.palette.landDark, 0.2));
   },
 };
@@ -354,8 +374,10 @@ const mountain: KindSpec = {
     const peak = ridgeLine(s, rng, { base: s.horizon + 30 * s.unit, amplitude: 60 * s.unit, roughness: 1.3, ridged: true, bumps: [{ x: peakX, width: s.width * 0.18, height: peakHeight }] });
     s.add(`<path d="${areaBelow(s, peak)}" fill="${s.linear([[0, mix(s.palette.rock, s.palette.foliage, 0.5)], [1, darken(s.palette.foliage, 0.25)]])}"/>`);
     const summit = heightAt(peak, peakX);
-    s.add(`<rect x="${n(peakX - 9 * s.unit)}" y="${n(summit - 10 * s.unit)}" width="${n(18 * s.unit)}" height="${n(12 * s.unit)}" fill="${s.palette.stone}"/><path d="M${n(peakX - 12 * s.unit)},${n(summit - 10 * s.unit)} L${n(peakX)},${n(summit - 20 * s.unit)} L${n(peakX + 12 * s.unit)},${n(summit - 10 * s.unit)} Z" fill="${s.palette.accent}"/>`);
-    if (s.palette.lamps || s.palette.time === 'dawn') {
+    // The pilgrims' shrine and the lamps of the path up belong to the sacred peak.
+    const shrine = /peak|pada/i.test(s.name) || (!s.name && rng.chance(0.3));
+    if (shrine) s.add(`<rect x="${n(peakX - 9 * s.unit)}" y="${n(summit - 10 * s.unit)}" width="${n(18 * s.unit)}" height="${n(12 * s.unit)}" fill="${s.palette.stone}"/><path d="M${n(peakX - 12 * s.unit)},${n(summit - 10 * s.unit)} L${n(peakX)},${n(summit - 20 * s.unit)} L${n(peakX + 12 * s.unit)},${n(summit - 10 * s.unit)} Z" fill="${s.palette.accent}"/>`);
+    if (shrine && (s.palette.lamps || s.palette.time === 'dawn')) {
       let lights = '';
       for (let t = 0.05; t < 1; t += 0.035) {
         const x = peakX + Math.sin(t * 18) * 30 * s.unit * t + t * 140 * s.unit;
@@ -569,7 +591,7 @@ const market: KindSpec = {
     opening(s, 3);
     const base = s.horizon + 40 * s.unit;
     ground(s, s.horizon, mix(s.palette.land, s.palette.stoneShade, 0.4));
-    citySkyline(s, rng, base, -20 * s.unit, s.width + 20 * s.unit);
+    town(s, rng, base, -20 * s.unit, s.width + 20 * s.unit);
     s.add(`<rect x="0" y="${n(base)}" width="${s.width}" height="${n(s.height - base + 2)}" fill="${mix(s.palette.sand, s.palette.stoneShade, 0.5)}"/>`);
     const width = rng.range(130, 170) * s.unit;
     for (let x = -rng.range(0, 0.5) * width; x < s.width + width; x += width * 1.02) s.add(stall(s, rng, x + width / 2, base + 80 * s.unit, width));

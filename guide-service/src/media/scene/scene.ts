@@ -21,6 +21,8 @@ export class Scene {
     readonly rng: Rng,
     /** Sun or moon; lit faces look towards it. */
     readonly sun: Point,
+    /** The place's name, when known: a hint for details such as the style of a temple. */
+    readonly name = '',
   ) {}
 
   /** Scales sizes given for an 800-pixel-wide picture. */

@@ -220,9 +220,8 @@ export function seatedBuddha(s: Scene, x: number, base: number, height: number):
 }
 
 /** Sea ramparts of coursed stone with a bastion, their grassy top and small embrasures. */
-export function rampart(s: Scene, rng: Rng, top: number, height: number): string {
+export function rampart(s: Scene, rng: Rng, top: number, height: number, bastionX: number): string {
   const stone = mix(s.palette.stone, s.palette.rock, 0.45);
-  const bastionX = rng.range(0.25, 0.6) * s.width;
   const bastionW = s.width * 0.26;
   const raised = top - height * 0.35;
   const skyline = `M0,${n(top)} L${n(bastionX - bastionW / 2)},${n(top)} L${n(bastionX - bastionW * 0.32)},${n(raised)} L${n(bastionX + bastionW * 0.32)},${n(raised)} L${n(bastionX + bastionW / 2)},${n(top)} L${s.width},${n(top)}`;
@@ -335,18 +334,6 @@ export function tower(s: Scene, rng: Rng, x: number, base: number, width: number
     }
   }
   out += `<path d="${windows}" fill="${lit ? '#ffd97a' : darken(color, 0.3)}" opacity="${lit ? 0.9 : 0.5}"/>`;
-  return out;
-}
-
-/** A slender telecommunications tower crowned by a lotus bud. */
-export function lotusTower(s: Scene, x: number, base: number, height: number): string {
-  const { stone, stoneShade } = s.palette;
-  const w = height * 0.03;
-  let out = `<path d="M${n(x - w * 1.6)},${n(base)} L${n(x - w * 0.6)},${n(base - height * 0.72)} L${n(x + w * 0.6)},${n(base - height * 0.72)} L${n(x + w * 1.6)},${n(base)} Z" fill="${litFill(s, mix(stone, '#7fae7a', 0.35), stoneShade)}"/>`;
-  const budY = base - height * 0.78;
-  const bud = height * 0.09;
-  out += `<path d="M${n(x - bud)},${n(budY)} C${n(x - bud)},${n(budY - bud * 0.9)} ${n(x - bud * 0.3)},${n(budY - bud * 1.1)} ${n(x)},${n(budY - bud * 1.3)} C${n(x + bud * 0.3)},${n(budY - bud * 1.1)} ${n(x + bud)},${n(budY - bud * 0.9)} ${n(x + bud)},${n(budY)} Q${n(x)},${n(budY + bud * 0.5)} ${n(x - bud)},${n(budY)} Z" fill="${litFill(s, '#d96a9a', '#8a3a6a')}"/>`;
-  out += `<path d="M${n(x - w * 0.4)},${n(budY - bud * 1.2)} L${n(x)},${n(base - height)} L${n(x + w * 0.4)},${n(budY - bud * 1.2)} Z" fill="${stoneShade}"/>`;
   return out;
 }
 
