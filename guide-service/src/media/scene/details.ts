@@ -49,7 +49,7 @@ export function conifer(x: number, base: number, height: number, colour: string)
 }
 
 /** A silver oak, the shade tree of tea gardens: tall, thin and airy. */
-export function silverOak(s: Scene, rng: Rng, x: number, base: number, height: number, colour: string): string {
+export function silverOak(rng: Rng, x: number, base: number, height: number, colour: string): string {
   let out = `<path d="M${n(x - height * 0.012)},${n(base)} L${n(x)},${n(base - height)} L${n(x + height * 0.012)},${n(base)} Z" fill="${darken(colour, 0.3)}"/>`;
   let tufts = '';
   for (let i = 0; i < 6; i++) {
@@ -125,7 +125,7 @@ export function seaTurtle(x: number, y: number, length: number, colour: string):
 }
 
 /** A branching coral or a round boulder coral on the sea floor. */
-export function coral(s: Scene, rng: Rng, x: number, base: number, size: number, colour: string): string {
+export function coral(rng: Rng, x: number, base: number, size: number, colour: string): string {
   if (rng.chance(0.4)) {
     return `<path d="M${n(x - size * 0.6)},${n(base)} C${n(x - size * 0.6)},${n(base - size * 0.7)} ${n(x + size * 0.6)},${n(base - size * 0.7)} ${n(x + size * 0.6)},${n(base)} Z" fill="${colour}"/><path d="M${n(x - size * 0.4)},${n(base - size * 0.15)} Q${n(x)},${n(base - size * 0.55)} ${n(x + size * 0.4)},${n(base - size * 0.15)}" fill="none" stroke="${lighten(colour, 0.2)}" stroke-width="${n(size * 0.05)}"/>`;
   }

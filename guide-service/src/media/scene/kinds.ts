@@ -46,7 +46,7 @@ function framingPalms(s: Scene, rng: Rng, base: number, count: number, colour = 
     const right = i % 2 === 1;
     const x = (right ? rng.range(0.82, 0.97) : rng.range(0.02, 0.16)) * s.width;
     const height = rng.range(0.5, 0.75) * s.frame;
-    s.add(palm(s, rng, x, base + rng.range(0, 30) * s.unit, height, (right ? -1 : 1) * rng.range(0.05, 0.25), colour));
+    s.add(palm(rng, x, base + rng.range(0, 30) * s.unit, height, (right ? -1 : 1) * rng.range(0.05, 0.25), colour));
   }
 }
 
@@ -138,7 +138,7 @@ const city: KindSpec = {
     const roadTop = s.height - 85 * s.unit;
     ground(s, base, mix(s.palette.land, '#7cc35a', 0.15));
     for (let i = 0; i < rng.int(4, 6); i++) {
-      s.add(palm(s, rng, rng.range(0.05, 0.95) * s.width, roadTop + 5 * s.unit, rng.range(110, 170) * s.unit, rng.range(-0.15, 0.15), mix(s.palette.landDark, s.palette.foliage, 0.4)));
+      s.add(palm(rng, rng.range(0.05, 0.95) * s.width, roadTop + 5 * s.unit, rng.range(110, 170) * s.unit, rng.range(-0.15, 0.15), mix(s.palette.landDark, s.palette.foliage, 0.4)));
     }
     street(s, rng, roadTop);
     framingPalms(s, rng, s.height, rng.int(1, 2));
@@ -297,7 +297,7 @@ const fortKind: KindSpec = {
     const wallHeight = 85 * s.unit;
     const bastionX = s.width * rng.range(0.55, 0.75);
     for (let i = 0; i < rng.int(2, 4); i++) {
-      s.add(palm(s, rng, rng.range(0.05, 0.95) * s.width, wallTop, rng.range(120, 180) * s.unit, rng.range(-0.15, 0.15), mix(s.palette.foliage, s.palette.haze, 0.25)));
+      s.add(palm(rng, rng.range(0.05, 0.95) * s.width, wallTop, rng.range(120, 180) * s.unit, rng.range(-0.15, 0.15), mix(s.palette.foliage, s.palette.haze, 0.25)));
     }
     town(s, rng, wallTop + 10 * s.unit, -20 * s.unit, s.width + 20 * s.unit);
     if (rng.chance(0.5)) s.add(clockTower(s, s.width * rng.range(0.15, 0.4), wallTop + 5 * s.unit, rng.range(120, 150) * s.unit, mix(s.palette.stone, '#c9a27a', 0.3)));
@@ -333,7 +333,7 @@ const beach: KindSpec = {
     }
     const palms = rng.int(2, 4);
     for (let i = 0; i < palms; i++) {
-      s.add(palm(s, rng, s.width * (0.02 + i * 0.09) + rng.range(0, 20) * s.unit, s.height + 10 * s.unit, rng.range(0.55, 0.85) * s.frame, rng.range(0.2, 0.45), s.palette.landDark));
+      s.add(palm(rng, s.width * (0.02 + i * 0.09) + rng.range(0, 20) * s.unit, s.height + 10 * s.unit, rng.range(0.55, 0.85) * s.frame, rng.range(0.2, 0.45), s.palette.landDark));
     }
     birds(s, rng.int(3, 6));
   },
@@ -452,7 +452,7 @@ const garden: KindSpec = {
       for (const side of [-1, 1]) {
         const x = vanish.x + side * (12 + 260 * depth) * s.unit;
         const y = vanish.y + depth * (s.height - vanish.y) * 0.9;
-        s.add(palm(s, rng, x, y, (60 + 330 * depth) * s.unit, 0, mix(s.palette.landDark, s.palette.haze, 0.4 * (1 - t))));
+        s.add(palm(rng, x, y, (60 + 330 * depth) * s.unit, 0, mix(s.palette.landDark, s.palette.haze, 0.4 * (1 - t))));
       }
     }
     s.add(flowerBed(s, rng, s.width * rng.range(0.15, 0.3), s.height - 60 * s.unit, 150 * s.unit));
@@ -524,7 +524,7 @@ function teaCountry(s: Scene, rng: Rng, railway: boolean): void {
   const middle = teaHill(s, rng, s.horizon + (railway ? 230 : 150) * u, 60 * u, mix(teaGreen, s.palette.haze, 0.12));
   for (let i = 0; i < 5; i++) {
     const x = rng.range(0, 1) * s.width;
-    s.add(silverOak(s, rng, x, heightAt(middle, x) + 30 * u, rng.range(110, 170) * u, mix(s.palette.landDark, s.palette.foliage, 0.5)));
+    s.add(silverOak(rng, x, heightAt(middle, x) + 30 * u, rng.range(110, 170) * u, mix(s.palette.landDark, s.palette.foliage, 0.5)));
   }
   teaHill(s, rng, s.height - 60 * u, 40 * u, teaGreen);
   const pickers = rng.int(2, 4);
@@ -628,7 +628,7 @@ const lagoon: KindSpec = {
   draw(s, rng) {
     opening(s, 4);
     s.add(forest(s, rng, s.horizon + 2 * s.unit, mix(s.palette.foliage, s.palette.haze, 0.4), 8));
-    for (let i = 0; i < 9; i++) s.add(palm(s, rng, rng.range(0, 1) * s.width, s.horizon + 3 * s.unit, rng.range(28, 45) * s.unit, rng.range(-0.2, 0.2), mix(s.palette.foliage, s.palette.haze, 0.45)));
+    for (let i = 0; i < 9; i++) s.add(palm(rng, rng.range(0, 1) * s.width, s.horizon + 3 * s.unit, rng.range(28, 45) * s.unit, rng.range(-0.2, 0.2), mix(s.palette.foliage, s.palette.haze, 0.45)));
     water(s, s.horizon + 3 * s.unit, { glints: 35 });
     for (let i = 0; i < rng.int(2, 3); i++) {
       const x = rng.range(0.05, 0.95) * s.width;
@@ -675,7 +675,7 @@ const reef: KindSpec = {
     const colours = ['#ff7f6e', '#ffb347', '#c86dd7', '#f06292', '#ffd166', '#7bdcb5'];
     for (let i = 0; i < 12; i++) {
       const x = rng.range(0, 1) * s.width;
-      s.add(coral(s, rng, x, heightAt(floor, x) + 10 * s.unit, rng.range(50, 110) * s.unit, mix(rng.pick(colours), deep, 0.2)));
+      s.add(coral(rng, x, heightAt(floor, x) + 10 * s.unit, rng.range(50, 110) * s.unit, mix(rng.pick(colours), deep, 0.2)));
     }
     const shoal = { x: rng.range(0.2, 0.8) * s.width, y: rng.range(0.25, 0.5) * s.height };
     const shoalColour = rng.pick(['#ffd166', '#ff9f68', '#7ee0f0']);

@@ -4,7 +4,7 @@ import type { Rng } from './random.js';
 import { n, type Scene } from './scene.js';
 
 /** A coconut palm: a curved tapering trunk and drooping fronds. `lean` is the top's sideways offset per unit of height. */
-export function palm(s: Scene, rng: Rng, x: number, base: number, height: number, lean: number, color: string): string {
+export function palm(rng: Rng, x: number, base: number, height: number, lean: number, color: string): string {
   const top = { x: x + lean * height, y: base - height };
   const bend = { x: x + lean * height * 0.15, y: base - height * 0.55 };
   const w0 = height * 0.035;
