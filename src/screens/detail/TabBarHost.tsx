@@ -5,11 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Location } from '../../service/types';
 import { updatetabBarHeight } from '../../state/detailViewSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { openMapFromOutside } from '../../ui/navigation/openMapFromOutside';
 import { DetailPanel } from './DetailPanel';
 import { PLAYER_HEIGHT } from './GuidePlayer';
-
-// The tabs whose stacks hold the map routes; from any other tab a map opens in the first.
-const MAP_TABS = ['Destinations', 'Search', 'MessageNav'];
 
 /** The tab bar of the app: the standard bar, with the one detail panel growing upward from its top edge. */
 export function TabBarHost(props: BottomTabBarProps) {
@@ -18,7 +16,7 @@ export function TabBarHost(props: BottomTabBarProps) {
   const coords = useAppSelector((state) => state.bgGeo.coords);
   const bar = useRef<View>(null);
   const [measured, setMeasured] = useState(false);
-  const { navigation, state } = props;
+  const { navigation } = props;
 
   const onLayout = useCallback(() => {
     bar.current?.measureInWindow((_x, _y, _width, height) => {
@@ -28,15 +26,12 @@ export function TabBarHost(props: BottomTabBarProps) {
   }, [dispatch]);
 
   const openDirections = useCallback(
-    (destination: Location) => {
-      const focused = state.routes[state.index]?.name ?? '';
-      const tab = MAP_TABS.includes(focused) ? focused : MAP_TABS[0];
-      navigation.navigate(tab, {
-        screen: 'DirectionsMapScreen',
-        params: { destination, origin: { latitude: coords.latitude, longitude: coords.longitude } },
-      });
-    },
-    [navigation, state, coords],
+    (destination: Location) =>
+      openMapFromOutside(navigation, 'DirectionsMapScreen', {
+        destination,
+        origin: { latitude: coords.latitude, longitude: coords.longitude },
+      }),
+    [navigation, coords],
   );
 
   return (
