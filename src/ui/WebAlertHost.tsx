@@ -2,40 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { buildAlertButtons, type AlertButtonSpec, type AppAlertOptions } from './alertButtons';
-
-export type { AppAlertOptions };
+import { dismissAlert, queuedAlerts, subscribeToAlerts } from './alertQueue';
 
 const DEFAULT_CONFIRM_LABEL = 'OK';
 const DEFAULT_CANCEL_LABEL = 'Cancel';
-
-// Alerts wait here until the host shows them, one at a time, oldest first.
-let queue: readonly AppAlertOptions[] = [];
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly AppAlertOptions[]) {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function getQueue() {
-  return queue;
-}
-
-/** React Native's Alert does nothing in a browser: queue a dialog for `AlertHost` instead. */
-export function AppAlert(options: AppAlertOptions): void {
-  setQueue([...queue, options]);
-}
-
-function dismiss(alert: AppAlertOptions) {
-  setQueue(queue.filter((queued) => queued !== alert));
-}
 
 function buttonsOf(alert: AppAlertOptions): AlertButtonSpec[] {
   const buttons = buildAlertButtons(alert);
@@ -48,16 +18,16 @@ function labelOf(button: AlertButtonSpec) {
 }
 
 /** Shows the queued alerts as modal dialogs; mounted once at the root. */
-export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribe, getQueue, getQueue);
+export function WebAlertHost() {
+  const alerts = useSyncExternalStore(subscribeToAlerts, queuedAlerts, queuedAlerts);
   const alert = alerts[0];
   if (!alert) return null;
 
   const closeIfCancelable = () => {
-    if (alert.cancelable) dismiss(alert);
+    if (alert.cancelable) dismissAlert(alert);
   };
   const press = (button: AlertButtonSpec) => {
-    dismiss(alert);
+    dismissAlert(alert);
     button.onPress?.();
   };
 
