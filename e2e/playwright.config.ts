@@ -6,6 +6,8 @@ const executablePath = findChromium();
 
 export default defineConfig({
   testDir: './tests',
+  // Separate result folders let several runs (each with its own E2E_DIST) proceed side by side.
+  outputDir: process.env.E2E_DIST ? `${process.env.E2E_DIST}-results` : 'test-results',
   globalSetup: './globalSetup.ts',
   timeout: 90_000,
   expect: { timeout: 15_000 },

@@ -1,10 +1,17 @@
 import { expect, openApp, PLACES, setPosition, test } from '../fixtures';
 
-const englishTabs = ['Destinations', 'Discover', 'Ask Mivu', 'Settings'];
 const germanTabs = ['Reiseziele', 'Entdecken', 'Frag Mivu', 'Einstellungen'];
 
 function tab(page: import('@playwright/test').Page, title: string) {
   return page.getByRole('tab', { name: title }).or(page.getByRole('button', { name: title })).first();
+}
+
+/** The country list draws its rows as it scrolls: wheel over it until the row exists. */
+async function scrollIntoList(page: import('@playwright/test').Page, visibleRow: string, wantedRow: string) {
+  const wanted = page.getByRole('button', { name: wantedRow, exact: true });
+  await page.getByRole('button', { name: visibleRow, exact: true }).hover();
+  for (let attempt = 0; attempt < 60 && (await wanted.count()) === 0; attempt++) await page.mouse.wheel(0, 400);
+  await wanted.scrollIntoViewIfNeeded();
 }
 
 test.describe('first launch', () => {
@@ -17,7 +24,7 @@ test.describe('first launch', () => {
     await expect(next).toBeVisible();
     await expect(back).toHaveCount(0);
     await expect(page.getByRole('tablist')).toHaveCount(0);
-    await expect(page.getByTestId('orientation-dot')).toHaveCount(3);
+    await expect(page.locator('[data-testid^="pager-dot-"]')).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath('slide-1.png') });
 
     await next.click();
@@ -30,28 +37,28 @@ test.describe('first launch', () => {
     await expect(page.getByRole('button', { name: 'Select Language' })).toContainText('German');
 
     await page.getByRole('button', { name: 'Select Country' }).click();
+    await scrollIntoList(page, 'Afghanistan', 'Germany');
     await page.getByRole('button', { name: 'Germany', exact: true }).click();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('button', { name: 'Select Country' })).toContainText('Germany');
     await page.screenshot({ path: test.info().outputPath('slide-2.png') });
 
-    // The choices are stored at once and survive a reload of the orientation.
+    // The choices are stored at once and survive a reload; the string table takes the stored language at start.
     await page.reload();
-    await expect(next).toBeVisible();
-    await next.click();
+    const weiter = page.getByRole('button', { name: 'Weiter' });
+    await expect(weiter).toBeVisible();
+    await weiter.click();
     await expect(page.getByRole('button', { name: 'Select Language' })).toContainText('German');
     await expect(page.getByRole('button', { name: 'Select Country' })).toContainText('Germany');
 
-    await next.click();
-    const getStarted = page.getByRole('button', { name: 'Get Started' });
+    await weiter.click();
+    const getStarted = page.getByRole('button', { name: 'Los geht’s' });
     await expect(getStarted).toBeVisible();
-    await expect(next).toHaveCount(0);
+    await expect(weiter).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('slide-3.png') });
     await getStarted.click();
 
-    // The string table follows the stored language from the next start on.
-    for (const title of englishTabs) await expect(tab(page, title)).toBeVisible({ timeout: 45_000 });
-
+    for (const title of germanTabs) await expect(tab(page, title)).toBeVisible({ timeout: 45_000 });
     await page.reload();
     for (const title of germanTabs) await expect(tab(page, title)).toBeVisible({ timeout: 45_000 });
     await expect(page.getByText('A fun and independent way of travel for the modern traveler')).toHaveCount(0);
