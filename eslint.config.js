@@ -19,7 +19,7 @@ const nativeLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'guide-service/*', 'e2e/*', 'scripts/*', 'jest/*', '.expo/*', 'coverage/*'],
+    ignores: ['**/*.json', 'dist/*', 'node_modules/*', 'guide-service/*', 'e2e/*', 'scripts/*', 'jest/*', '.expo/*', 'coverage/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

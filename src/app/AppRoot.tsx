@@ -29,25 +29,27 @@ export function AppRoot() {
   const triedPositioning = useAppSelector((state) => state.bgGeo.triedPositioning);
   const netInfoInitialized = useAppSelector((state) => state.netInfo.initialized);
 
-  // Set before the first draw so the very first screen is already in the stored language.
-  const languageApplied = useRef(false);
-  if (!languageApplied.current) {
-    setLanguage(language);
-    languageApplied.current = true;
-  }
+  // Set once, before the first draw, so the very first screen is already in the stored language.
+  useState(() => setLanguage(language));
 
   const [trackingFailed, setTrackingFailed] = useState(false);
   const trackingFailedRef = useRef(false);
-  trackingFailedRef.current = trackingFailed;
+  useEffect(() => {
+    trackingFailedRef.current = trackingFailed;
+  }, [trackingFailed]);
   const lastRouteName = useRef<string | undefined>(undefined);
 
   const startTracking = useCallback(() => {
-    setTrackingFailed(false);
     dispatch(bgGeoInit()).then((outcome) => {
       const started = bgGeoInit.fulfilled.match(outcome) && outcome.payload.enabled;
-      if (!started) setTrackingFailed(true);
+      setTrackingFailed(!started);
     });
   }, [dispatch]);
+
+  const retryTracking = useCallback(() => {
+    setTrackingFailed(false);
+    startTracking();
+  }, [startTracking]);
 
   useEffect(() => {
     configureNetInfo();
@@ -60,7 +62,7 @@ export function AppRoot() {
       if (status === PERMISSION_DENIED) {
         AppAlert({ title: '', message: t('turn_on_location_alert'), cancelText: t('ok'), OKText: '', cancelable: true });
       } else if ((status === PERMISSION_ALWAYS || status === PERMISSION_WHEN_IN_USE) && trackingFailedRef.current) {
-        startTracking();
+        retryTracking();
       }
     });
     return () => {
@@ -69,7 +71,7 @@ export function AppRoot() {
       providerSubscription.remove();
       removeNetInfoListener();
     };
-  }, [dispatch, startTracking]);
+  }, [dispatch, retryTracking]);
 
   useEffect(() => {
     if (onBoardingDone) startTracking();
@@ -94,7 +96,7 @@ export function AppRoot() {
   if (onBoardingDone && !ready) {
     if (!trackingFailed) return null;
     SplashScreen.hideAsync().catch(() => undefined);
-    return <TrackingUnavailable onRetry={startTracking} />;
+    return <TrackingUnavailable onRetry={retryTracking} />;
   }
 
   return (
