@@ -6,7 +6,7 @@ import type { Destination } from '../../service/types';
 
 export type { CarouselRef };
 
-interface Props {
+export interface PlacesCarouselProps {
   data: Destination[];
   renderItem: CarouselRenderItem<Destination>;
   /** Given the position of the slide the carousel settles on, after a swipe or a scroll by the screen. */
@@ -20,7 +20,7 @@ const PARALLAX = { type: 'parallax', offset: 150, scale: 0.7 } as const;
 const SCROLL_ANIMATION = { type: 'timing', duration: 1000 } as const;
 const WINDOW_SIZE = 1;
 
-function PlacesCarouselView({ data, renderItem, regionChange, setCarousel, onLayout }: Props) {
+function PlacesCarouselView({ data, renderItem, regionChange, setCarousel, onLayout }: PlacesCarouselProps) {
   const width = Dimensions.get('window').width;
   const keepHandle = useCallback(
     (carousel: CarouselRef | null) => {
