@@ -15,7 +15,6 @@ import type { PlacesStackParamList } from '../../ui/navigation/types';
 import { DestinationMapScreen } from './DestinationMapScreen';
 import type { PlacesCarouselProps } from './PlacesCarousel';
 
-jest.mock('../../assets/images/direction/direction.png', () => 1, { virtual: true }); // TEMP
 jest.mock('../../platform/map', () => require('../../platform/map/testing'));
 jest.mock('../../platform/compass', () => ({ startHeading: () => () => undefined }));
 jest.mock('../../platform/location', () => ({ watchPosition: jest.fn(() => () => undefined) }));

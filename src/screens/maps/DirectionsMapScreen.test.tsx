@@ -14,7 +14,6 @@ import { AppAlert } from '../../ui/AppAlert';
 import type { PlacesStackParamList } from '../../ui/navigation/types';
 import { DirectionsMapScreen } from './DirectionsMapScreen';
 
-jest.mock('../../assets/images/direction/direction.png', () => 1, { virtual: true }); // TEMP
 jest.mock('../../platform/map', () => require('../../platform/map/testing'));
 jest.mock('../../platform/compass', () => ({ startHeading: () => () => undefined }));
 const mockStopWatching = jest.fn();

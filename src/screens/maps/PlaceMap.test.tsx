@@ -3,7 +3,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { fakeMap } from '../../platform/map/testing';
 import { PlaceMap, isAtCoordinates } from './PlaceMap';
 
-jest.mock('../../assets/images/direction/direction.png', () => 1, { virtual: true }); // TEMP
 jest.mock('../../platform/map', () => require('../../platform/map/testing'));
 const mockStopHeading = jest.fn();
 jest.mock('../../platform/compass', () => ({ startHeading: jest.fn(() => mockStopHeading) }));
