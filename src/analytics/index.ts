@@ -50,3 +50,8 @@ export function logScreen(name: string, _extra?: unknown): Promise<void> {
 export function setUserProps(traits: UserTraits): void {
   client?.identify({ ...traits });
 }
+
+/** Sends what is queued now, for moments just before the app restarts itself. */
+export function flushAnalytics(): Promise<void> {
+  return client ? client.flush() : Promise.resolve();
+}
