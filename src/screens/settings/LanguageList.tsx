@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { analyticEvents, logEvent } from '../../analytics';
+import { analyticEvents, flushAnalytics, logEvent } from '../../analytics';
 import { setLanguage, t } from '../../i18n';
 import { languages } from '../../i18n/languages';
 import { restartApp } from '../../platform/restarter';
@@ -34,6 +34,8 @@ export function LanguageList({ navigation }: StackScreenProps<SettingsStackParam
     dispatch(updateLanguage(chosen));
     setLanguage(chosen);
     logEvent(analyticEvents.select_language, { value: chosen });
+    // The restart would drop whatever still waits in the analytics queue.
+    void flushAnalytics();
   };
 
   const confirm = (chosen: string) =>

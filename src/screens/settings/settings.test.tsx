@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { logEvent } from '../../analytics';
+import { flushAnalytics, logEvent } from '../../analytics';
 import { config } from '../../config';
 import { getCurrentLanguage, setLanguage, t } from '../../i18n';
 import { getAppVersion } from '../../platform/deviceInfo';
@@ -20,7 +20,11 @@ import { Settings } from './SettingsScreen';
 jest.mock('../../platform/restarter', () => ({ restartApp: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({ getAppVersion: jest.fn(() => '1.0.0') }));
 jest.mock('../../ui/AppAlert', () => ({ AppAlert: jest.fn() }));
-jest.mock('../../analytics', () => ({ ...jest.requireActual('../../analytics'), logEvent: jest.fn() }));
+jest.mock('../../analytics', () => ({
+  ...jest.requireActual('../../analytics'),
+  logEvent: jest.fn(),
+  flushAnalytics: jest.fn(() => Promise.resolve()),
+}));
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 const navigation = createNavigationContainerRef<SettingsStackParamList>();
@@ -184,6 +188,7 @@ describe('LanguageList', () => {
     expect(store.getState().user.language).toBe('de');
     expect(getCurrentLanguage()).toBe('de');
     expect(logEvent).toHaveBeenCalledWith('Language Selected', { value: 'de' });
+    expect(flushAnalytics).toHaveBeenCalled();
     expect(currentRoute()).toBe('LanguageList');
 
     act(() => jest.advanceTimersByTime(RESTART_DELAY_MS - 1));
