@@ -1,0 +1,62 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { scale } from '../../ui/scaling';
+
+interface Props {
+  value: string;
+  placeholder: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  /** A search is in flight: the spinner stands where the clear glyph would. */
+  indicatorStatus: boolean;
+}
+
+const BLUE = '#448AFF';
+const WIDTH = Dimensions.get('window').width * 0.95;
+
+export function SearchBar({ value, placeholder, onChangeText, onClear, indicatorStatus }: Props) {
+  let end = null;
+  if (indicatorStatus) {
+    end = <ActivityIndicator size="small" color={BLUE} accessibilityLabel="Searching" />;
+  } else if (value !== '') {
+    end = (
+      <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8}>
+        <MaterialIcons name="close" size={scale(18)} color={BLUE} />
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.bar}>
+      <MaterialIcons name="search" size={scale(18)} color={BLUE} />
+      <TextInput
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        onChangeText={onChangeText}
+        returnKeyType="done"
+        autoCorrect={false}
+        accessibilityLabel={placeholder}
+      />
+      <View style={styles.end}>{end}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: WIDTH,
+    height: WIDTH / 8,
+    borderRadius: 25,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+    alignSelf: 'center',
+    marginVertical: 15,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  input: { flex: 1, fontSize: scale(15), marginHorizontal: 8, paddingVertical: 0, color: '#333333' },
+  end: { minWidth: scale(18), alignItems: 'center' },
+});
