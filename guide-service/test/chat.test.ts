@@ -177,6 +177,8 @@ describe('chat', () => {
       ['Bus von Colombo nach Kandy', COLOMBO_FORT, 'Busse von Colombo nach Kandy (Intercity-Expressbusse) fahren alle 30 Minuten'],
       ['autobús de Colombo a Kandy', COLOMBO_FORT, 'Los autobuses de Colombo a Kandy (Autobuses expresos interurbanos) pasan cada 30 minutos'],
       ['从科伦坡到康提的巴士', COLOMBO_FORT, '从科伦坡到康提的巴士（城际快线巴士）每30分钟一班'],
+      ['bus from Kandy to Peradeniya', COLOMBO_FORT, 'Buses from Kandy to Royal Botanic Gardens, Peradeniya (Local buses) run every 15 minutes'],
+      ['bus to the Temple of the Tooth', COLOMBO_FORT, 'Buses from Colombo to Kandy (Intercity express buses)'],
       ['bus from Kandy to Colombo', COLOMBO_FORT, "I don't know of a direct bus from Kandy to Colombo."],
       ['trains from Kandy', COLOMBO_FORT, 'Where do you want to go by train from Kandy?'],
       ['What is the emergency number?', COLOMBO_FORT, 'Emergency numbers in Sri Lanka: Police emergency 119, Ambulance (Suwa Seriya) 1990, Fire and rescue 110, Tourist police 011 242 1052.'],

@@ -24,7 +24,7 @@ describe('content loading', () => {
     assert.equal(content.places.length, 7);
     assert.equal(content.pois.length, 14);
     assert.equal(content.trains.length, 2);
-    assert.equal(content.buses.length, 1);
+    assert.equal(content.buses.length, 2);
     assert.equal(content.emergency.length, 4);
   });
 

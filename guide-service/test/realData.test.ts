@@ -90,11 +90,12 @@ describe('shipped content', () => {
     }
   });
 
-  it('refers only to cities of the content from points of interest and timetables', () => {
+  it('refers only to cities of the content from points of interest, and to places from timetables', () => {
     const cities = new Set(content.places.filter((p) => p.type === 'city').map((p) => p.id));
+    const places = new Set(content.places.map((p) => p.id));
     const faults = [
       ...content.pois.filter((p) => !cities.has(p.city)).map((p) => `point of interest ${p.id}: city ${p.city}`),
-      ...[...content.trains, ...content.buses].flatMap((c) => [c.from, c.to]).filter((id) => !cities.has(id)).map((id) => `timetable: city ${id}`),
+      ...[...content.trains, ...content.buses].flatMap((c) => [c.from, c.to]).filter((id) => !places.has(id)).map((id) => `timetable: place ${id}`),
     ];
     // Without places yet there is nothing to refer to.
     if (cities.size > 0) assert.deepEqual(faults, []);

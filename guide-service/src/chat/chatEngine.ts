@@ -1,6 +1,8 @@
 // Mivu's answers, from our own data only: points of interest near the traveller, named places, timetables,
 // emergency numbers, seasons and opening hours. Anything else gets the one reply the app reacts to.
-import type { Language, LatLng, OpeningHours, PlaceRecord, PoiCategory, PoiRecord } from '../content/types.js';
+import type {
+  BusConnection, Language, LatLng, OpeningHours, PlaceRecord, PoiCategory, PoiRecord, TrainConnection,
+} from '../content/types.js';
 import { distanceMetres } from '../geo.js';
 import { coordinateText } from '../records.js';
 import type { GuideRepository } from '../repository.js';
@@ -81,42 +83,49 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     return text(q.phrases.emergencyList(numbers.map((n) => `${n.label[q.lang]} ${n.number}`)));
   }
 
-  /** The cities a question names, an attraction standing for its city, in the order of travel. */
-  function citiesOf(q: Question): { city: PlaceRecord; mention: Mention }[] {
-    const cities: { city: PlaceRecord; mention: Mention }[] = [];
+  /**
+   * The stops a question names, in the order of travel. A stop is the place named and, for an attraction, its
+   * city as well: timetables run mostly between cities, a few to an attraction itself ("Dambulla to Sigiriya").
+   */
+  function stopsOf(q: Question): { places: PlaceRecord[]; mention: Mention }[] {
+    const stops: { places: PlaceRecord[]; mention: Mention }[] = [];
     for (const mention of q.mentions) {
       const city = cityOf(mention.place);
-      if (city && !cities.some((c) => c.city.id === city.id)) cities.push({ city, mention });
+      const places = [mention.place, ...(city && city.id !== mention.place.id ? [city] : [])];
+      if (!stops.some((s) => s.places[0].id === mention.place.id)) stops.push({ places, mention });
     }
     const fromBefore = (mention: Mention) => matches(FROM_BEFORE, q.folded.slice(0, mention.start));
-    // "to Kandy from Colombo": a from-word before the later city makes it the start.
-    if (cities.length >= 2 && fromBefore(cities[1].mention) && !fromBefore(cities[0].mention)) {
-      [cities[0], cities[1]] = [cities[1], cities[0]];
-    }
-    return cities;
+    // "to Kandy from Colombo": a from-word before the later stop makes it the start.
+    if (stops.length >= 2 && fromBefore(stops[1].mention) && !fromBefore(stops[0].mention)) [stops[0], stops[1]] = [stops[1], stops[0]];
+    return stops;
   }
 
   function timetable(q: Question, kind: Transport): ChatReply | undefined {
-    const cities = citiesOf(q);
-    if (cities.length === 0) return undefined;
+    const stops = stopsOf(q);
+    if (stops.length === 0) return undefined;
     const name = (place: PlaceRecord) => place.text[q.lang].name;
-    const to = cities.length >= 2 ? cities[1].city : cities[0].city;
-    // One city: "trains to Kandy" starts at the city the traveller is in; "trains from Kandy" lacks the goal.
-    const startsThere = cities.length === 1 && matches(FROM_BEFORE, q.folded.slice(0, cities[0].mention.start));
-    const from = cities.length >= 2 ? cities[0].city : startsThere ? undefined : repository.nearestCity(q.position)?.item;
-    if (!from || from.id === to.id) return text(q.phrases.askDestination(kind, name(to)));
-    const connections = kind === 'train' ? repository.trains() : repository.buses();
-    const found = connections.find((c) => c.from === from.id && c.to === to.id);
-    if (!found) return text(q.phrases.noConnection(kind, name(from), name(to)));
-    return text(q.phrases.timetable(kind, {
-      from: name(from),
-      to: name(to),
-      service: 'line' in found ? found.line[q.lang] : found.operator[q.lang],
-      departures: found.departures,
-      durationMinutes: found.durationMinutes,
-      frequency: 'frequency' in found ? found.frequency[q.lang] : undefined,
-      note: found.note?.[q.lang],
-    }));
+    const to = stops[stops.length >= 2 ? 1 : 0].places;
+    // One stop: "trains to Kandy" starts at the city the traveller is in; "trains from Kandy" lacks the goal.
+    const startsThere = stops.length === 1 && matches(FROM_BEFORE, q.folded.slice(0, stops[0].mention.start));
+    const nearestCity = repository.nearestCity(q.position)?.item;
+    const from = stops.length >= 2 ? stops[0].places : startsThere || !nearestCity ? [] : [nearestCity];
+    const pairs = from.flatMap((a) => to.map((b) => [a, b] as const)).filter(([a, b]) => a.id !== b.id);
+    if (pairs.length === 0) return text(q.phrases.askDestination(kind, name(to[0])));
+    const connections: (TrainConnection | BusConnection)[] = kind === 'train' ? repository.trains() : repository.buses();
+    for (const [a, b] of pairs) {
+      const found = connections.find((c) => c.from === a.id && c.to === b.id);
+      if (!found) continue;
+      return text(q.phrases.timetable(kind, {
+        from: name(a),
+        to: name(b),
+        service: 'line' in found ? found.line[q.lang] : found.operator[q.lang],
+        departures: found.departures,
+        durationMinutes: found.durationMinutes,
+        frequency: 'frequency' in found ? found.frequency[q.lang] : undefined,
+        note: found.note?.[q.lang],
+      }));
+    }
+    return text(q.phrases.noConnection(kind, name(pairs[0][0]), name(pairs[0][1])));
   }
 
   function pointsOfInterest(q: Question, category: PoiCategory): ChatReply {
@@ -165,7 +174,7 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     const station = category === 'bus-station' || category === 'train-station';
     const transport: Transport | undefined = matches(TRAIN_WORDS, q.folded) ? 'train' : matches(BUS_WORDS, q.folded) ? 'bus' : undefined;
     // "trains from Colombo to Kandy" is a timetable; "train station in Kandy" is a place to find.
-    if (transport && (!station || citiesOf(q).length >= 2)) {
+    if (transport && (!station || stopsOf(q).length >= 2)) {
       const reply = timetable(q, transport);
       if (reply) return reply;
       return pointsOfInterest(q, transport === 'train' ? 'train-station' : 'bus-station');

@@ -51,20 +51,25 @@ function wholeNameMentions(message: string, candidates: PlaceRecord[]): Mention[
   return chosen.sort((a, b) => a.start - b.start);
 }
 
-/** Failing whole names, a place whose name has a distinctive word that the message also has. */
-function distinctiveWordMention(message: string, candidates: PlaceRecord[], repository: GuideRepository): Mention[] {
+/**
+ * Words of the message outside the whole names found, that only a place or two carry in their names ("show me
+ * Peradeniya"): each names the best-ranked such place.
+ */
+function distinctiveWordMentions(message: string, candidates: PlaceRecord[], taken: Mention[], repository: GuideRepository): Mention[] {
+  const free = (start: number, end: number) => !taken.some((t) => start < t.end && t.start < end);
   const messageWords = words(message).filter((word) => word.length >= DISTINCTIVE_MIN_LENGTH);
   const frequencies = repository.nameWordFrequencies(messageWords);
-  const distinctive = messageWords.filter((word) => (frequencies.get(word) ?? Infinity) <= DISTINCTIVE_MAX_PLACES);
-  let best: { place: PlaceRecord; hits: number; word: string } | undefined;
-  for (const place of candidates) {
-    const nameWords = new Set(namesOf(place).flatMap(words));
-    const hits = distinctive.filter((word) => nameWords.has(word));
-    if (hits.length > 0 && (!best || hits.length > best.hits)) best = { place, hits: hits.length, word: hits[0] };
+  const mentions: Mention[] = [];
+  for (const word of messageWords) {
+    if ((frequencies.get(word) ?? Infinity) > DISTINCTIVE_MAX_PLACES) continue;
+    const at = occurrences(message, word).find(([start, end]) => free(start, end));
+    if (!at) continue;
+    const place = candidates
+      .filter((c) => !taken.some((t) => t.place.id === c.id) && namesOf(c).some((name) => words(name).includes(word)))
+      .sort((a, b) => a.rank - b.rank)[0];
+    if (place) mentions.push({ place, start: at[0], end: at[1] });
   }
-  if (!best) return [];
-  const [start, end] = occurrences(message, best.word)[0] ?? [0, 0];
-  return [{ place: best.place, start, end }];
+  return mentions;
 }
 
 /** The places the message names, in the order it names them; positions refer to `folded`, the folded message. */
@@ -72,5 +77,5 @@ export function findMentions(message: string, folded: string, repository: GuideR
   // Candidates by the raw words: the index folds Latin accents itself but keeps the marks of Sinhala and Tamil.
   const candidates = repository.placesNamedWith(words(message), CANDIDATES);
   const whole = wholeNameMentions(folded, candidates);
-  return whole.length > 0 ? whole : distinctiveWordMention(folded, candidates, repository);
+  return [...whole, ...distinctiveWordMentions(folded, candidates, whole, repository)].sort((a, b) => a.start - b.start);
 }
