@@ -15,6 +15,8 @@ import type { GuideRepository, Near } from './repository.js';
 import { anyWordQuery, fold, indexForm, prefixQuery, words } from './searchText.js';
 
 const SCHEMA_VERSION = '1';
+// The store never changes while it is open, so assembled places can be kept; bounded for very large stores.
+const CACHED_PLACES = 50_000;
 const HALF_EARTH_CIRCUMFERENCE_M = 20_040_000;
 
 const SCHEMA = `
@@ -34,8 +36,8 @@ CREATE TABLE places (
   best_season TEXT,
   local_name TEXT
 );
-CREATE INDEX places_by_city ON places (city, rank);
-CREATE INDEX places_by_rank ON places (type, rank);
+CREATE INDEX places_by_city ON places (city, type, rank, id);
+CREATE INDEX places_by_rank ON places (type, rank, id);
 CREATE TABLE place_texts (
   place_pk INTEGER NOT NULL REFERENCES places (pk),
   lang TEXT NOT NULL,
@@ -47,7 +49,8 @@ CREATE TABLE place_texts (
 ) WITHOUT ROWID;
 -- The R*Tree keeps 32-bit bounds; the exact position and what a query filters on ride along as auxiliary columns.
 CREATE VIRTUAL TABLE place_positions USING rtree (pk, min_lat, max_lat, min_lng, max_lng, +type TEXT, +lat REAL, +lng REAL, +radius REAL);
-CREATE VIRTUAL TABLE place_names USING fts5 (en, de, es, zh, local, tokenize = 'unicode61 remove_diacritics 2');
+-- Prefix indexes keep the short prefixes of a search box fast on large stores.
+CREATE VIRTUAL TABLE place_names USING fts5 (en, de, es, zh, local, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3 4');
 CREATE VIRTUAL TABLE place_name_words USING fts5vocab (place_names, 'row');
 CREATE TABLE pois (
   pk INTEGER PRIMARY KEY,
@@ -211,6 +214,7 @@ function nearest<T extends { lat: number; lng: number }>(
 class SqliteRepository implements GuideRepository {
   private readonly knowledge: Knowledge;
   private readonly maxRadius: number;
+  private readonly cache = new Map<number, PlaceRecord>();
   private readonly statements;
 
   constructor(private readonly db: Database.Database) {
@@ -224,8 +228,8 @@ class SqliteRepository implements GuideRepository {
       placeById: db.prepare<[string], PlaceRow>('SELECT * FROM places WHERE id = ?'),
       placeByPk: db.prepare<[number], PlaceRow>('SELECT * FROM places WHERE pk = ?'),
       texts: db.prepare<[number], TextRow>('SELECT lang, name, subtitle, summary, description FROM place_texts WHERE place_pk = ?'),
-      attractionsOf: db.prepare<[string], PlaceRow>("SELECT * FROM places WHERE city = ? AND type = 'attraction' ORDER BY rank, id"),
-      top: db.prepare<[number], PlaceRow>("SELECT * FROM places WHERE type = 'attraction' ORDER BY rank, id LIMIT ?"),
+      attractionsOf: db.prepare<[string], { pk: number }>("SELECT pk FROM places WHERE city = ? AND type = 'attraction' ORDER BY rank, id"),
+      top: db.prepare<[number], { pk: number }>("SELECT pk FROM places WHERE type = 'attraction' ORDER BY rank, id LIMIT ?"),
       all: db.prepare<[], PlaceRow>('SELECT * FROM places ORDER BY pk'),
       positionsIn: db.prepare<[string, ...number[]], PositionRow>(
         'SELECT pk, lat, lng, radius FROM place_positions WHERE type = ? AND max_lat >= ? AND min_lat <= ? AND max_lng >= ? AND min_lng <= ?',
@@ -243,11 +247,19 @@ class SqliteRepository implements GuideRepository {
     };
   }
 
+  private remember(pk: number, place: PlaceRecord): PlaceRecord {
+    if (this.cache.size >= CACHED_PLACES) this.cache.delete(this.cache.keys().next().value as number);
+    this.cache.set(pk, place);
+    return place;
+  }
+
   private load(row: PlaceRow): PlaceRecord {
-    return rowToPlace(row, this.statements.texts.all(row.pk));
+    return this.cache.get(row.pk) ?? this.remember(row.pk, rowToPlace(row, this.statements.texts.all(row.pk)));
   }
 
   private loadPk(pk: number): PlaceRecord | undefined {
+    const cached = this.cache.get(pk);
+    if (cached) return cached;
     const row = this.statements.placeByPk.get(pk);
     return row && this.load(row);
   }
@@ -262,7 +274,7 @@ class SqliteRepository implements GuideRepository {
   }
 
   attractionsOf(cityId: string): PlaceRecord[] {
-    return this.statements.attractionsOf.all(cityId).map((row) => this.load(row));
+    return this.statements.attractionsOf.all(cityId).flatMap(({ pk }) => this.loadPk(pk) ?? []);
   }
 
   nearestCity(position: LatLng): Near<PlaceRecord> | undefined {
@@ -292,7 +304,7 @@ class SqliteRepository implements GuideRepository {
   }
 
   topAttractions(limit: number): PlaceRecord[] {
-    return this.statements.top.all(limit).map((row) => this.load(row));
+    return this.statements.top.all(limit).flatMap(({ pk }) => this.loadPk(pk) ?? []);
   }
 
   searchPlaces(text: string, limit: number): PlaceRecord[] {

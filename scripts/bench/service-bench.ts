@@ -1,0 +1,206 @@
+// Guide service benchmark (not a test): npx tsx scripts/bench/service-bench.ts [places]
+// Builds a synthetic store of a million places spread over South Asia and prints, side by side:
+//   - the store queries behind GET /api/initial with the R*Tree index and with a plain scan,
+//   - name search with FTS5 and with LIKE,
+//   - requests per second of the service's /api/initial and of bare node:http sending the same answer, on the
+//     synthetic store and on our own content (data/).
+// Load comes from autocannon in a child process, over loopback only, a few seconds per run.
+import { execFile } from 'node:child_process';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { loadContent } from '../../guide-service/src/content/load.js';
+import type { Content, LatLng, PlaceRecord } from '../../guide-service/src/content/types.js';
+import { boundingBox } from '../../guide-service/src/geo.js';
+import type { MediaStore } from '../../guide-service/src/mediaStore.js';
+import type { GuideRepository } from '../../guide-service/src/repository.js';
+import { NEARBY_RADIUS_M } from '../../guide-service/src/routes/api.js';
+import { buildServer } from '../../guide-service/src/server.js';
+import { createSqliteDatabase, createSqliteRepository } from '../../guide-service/src/sqliteRepository.js';
+
+const PLACES = Number(process.argv[2] ?? 1_000_000);
+const CITY_SHARE = 0.01;
+const AREA = { minLat: 5, maxLat: 35, minLng: 65, maxLng: 95 };
+const LOAD_SECONDS = 5;
+const CONNECTIONS = 32;
+
+// Deterministic, so every run measures the same store.
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const rand = random(42);
+const pick = <T>(items: readonly T[]) => items[Math.floor(rand() * items.length)];
+const SYLLABLES = ['ka', 'lu', 'ma', 'ra', 'ndi', 'go', 'pi', 'sa', 'te', 'wa', 'ya', 'ko', 'nu', 'ri', 'mba', 'la', 'de', 'hi', 'tha', 'vi'];
+const VOCABULARY = Array.from({ length: 40_000 }, () => {
+  const word = Array.from({ length: 2 + Math.floor(rand() * 3) }, () => pick(SYLLABLES)).join('');
+  return word[0].toUpperCase() + word.slice(1);
+});
+const HAN = [...'山河湖寺塔城堡园林海岸石岩洞泉瀑布古庙宫殿桥港市镇村花茶金银龙狮象佛光明月星云'];
+const KINDS = ['temple', 'lake', 'beach', 'fort', 'garden', 'museum', 'waterfall', 'viewpoint'] as const;
+
+function* syntheticPlaces(count: number): Generator<PlaceRecord> {
+  const cities = Math.max(1, Math.round(count * CITY_SHARE));
+  for (let i = 0; i < count; i += 1) {
+    const isCity = i < cities;
+    const name = `${pick(VOCABULARY)} ${pick(VOCABULARY)}`;
+    const zh = Array.from({ length: 3 + Math.floor(rand() * 3) }, () => pick(HAN)).join('');
+    const text = (label: string) => ({ name: label, subtitle: 'Synthetic place', summary: 'A place of the benchmark.', description: 'One.\nTwo.\nThree.' });
+    yield {
+      id: `p${i}`,
+      type: isCity ? 'city' : 'attraction',
+      ...(isCity ? {} : { city: `p${Math.floor(rand() * cities)}`, radius: 50 + Math.floor(rand() * 500) }),
+      location: { lat: AREA.minLat + rand() * (AREA.maxLat - AREA.minLat), lng: AREA.minLng + rand() * (AREA.maxLng - AREA.minLng) },
+      rank: 1 + Math.floor(rand() * 100),
+      worldHeritage: false,
+      kind: isCity ? 'city' : pick(KINDS),
+      text: { en: text(name), de: text(name), es: text(name), zh: text(zh) },
+    };
+  }
+}
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
+
+function time(runs: number, run: (i: number) => void): number[] {
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = process.hrtime.bigint();
+    run(i);
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return samples.sort((a, b) => a - b);
+}
+
+// The repository root has no "type": "module", so this file runs as CommonJS.
+const SERVICE_DIR = path.resolve(__dirname, '../../guide-service');
+const requireFromService = createRequire(path.join(SERVICE_DIR, 'package.json'));
+const AUTOCANNON = requireFromService.resolve('autocannon/autocannon.js');
+
+async function requestsPerSecond(url: string): Promise<number> {
+  const { stdout } = await promisify(execFile)(process.execPath, [AUTOCANNON, '-j', '-c', String(CONNECTIONS), '-d', String(LOAD_SECONDS), url], {
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const result = JSON.parse(stdout) as { requests: { average: number }; non2xx: number; errors: number };
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  return result.requests.average;
+}
+
+const listen = (server: http.Server) =>
+  new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)));
+
+// Media are not part of these answers' cost; the records only carry their addresses.
+const noMedia: MediaStore = { ensureImage: async () => null, ensureAudio: async () => null };
+
+/** Requests per second of the service's answer for one position, and of bare node:http sending that same answer. */
+async function serviceAgainstBare(repository: GuideRepository, at: LatLng): Promise<{ service: number; bare: number; bytes: number }> {
+  const app = buildServer({ repository, mediaStore: noMedia, rateLimitMax: 0, devStandIns: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const serviceUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const path = `/api/initial?lang=en&lat=${at.lat.toFixed(5)}&long=${at.lng.toFixed(5)}`;
+  const answer = await (await fetch(serviceUrl + path)).text();
+  const bare = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(answer) });
+    response.end(answer);
+  });
+  const bareUrl = await listen(bare);
+  try {
+    return { service: await requestsPerSecond(serviceUrl + path), bare: await requestsPerSecond(bareUrl + path), bytes: Buffer.byteLength(answer) };
+  } finally {
+    await app.close();
+    bare.close();
+  }
+}
+
+async function main(): Promise<void> {
+  console.log(`Building a store of ${PLACES.toLocaleString('en')} places ...`);
+  const buildStart = Date.now();
+  const content = { places: syntheticPlaces(PLACES), pois: [], trains: [], buses: [], emergency: [] } satisfies Omit<Content, 'places'> & { places: Iterable<PlaceRecord> };
+  const { db, repository } = createSqliteDatabase(content);
+  const buildSeconds = (Date.now() - buildStart) / 1000;
+
+  const positions = Array.from({ length: 400 }, () => ({
+    lat: AREA.minLat + 1 + rand() * (AREA.maxLat - AREA.minLat - 2),
+    lng: AREA.minLng + 1 + rand() * (AREA.maxLng - AREA.minLng - 2),
+  }));
+
+  // What /api/initial asks the store: the nearest city, the attraction at the position, those within 30 km.
+  const indexed = time(2000, (i) => {
+    const at = positions[i % positions.length];
+    repository.nearestCity(at);
+    repository.attractionAt(at);
+    repository.attractionsWithin(at, NEARBY_RADIUS_M, 50);
+  });
+  // The same questions without the spatial index: SQLite reads every row.
+  const scanCity = db.prepare("SELECT pk FROM places NOT INDEXED WHERE type = 'city' ORDER BY (lat - ?) * (lat - ?) + (lng - ?) * (lng - ?) LIMIT 1");
+  const scanBox = db.prepare("SELECT pk, lat, lng, radius FROM places NOT INDEXED WHERE type = 'attraction' AND lat BETWEEN ? AND ? AND lng BETWEEN ? AND ?");
+  const scanned = time(20, (i) => {
+    const at = positions[i % positions.length];
+    scanCity.get(at.lat, at.lat, at.lng, at.lng);
+    const near = boundingBox(at, 1_000);
+    scanBox.all(near.minLat, near.maxLat, near.minLng, near.maxLng);
+    const box = boundingBox(at, NEARBY_RADIUS_M);
+    scanBox.all(box.minLat, box.maxLat, box.minLng, box.maxLng);
+  });
+
+  // Search texts as people type them: one or two word prefixes of names that exist.
+  const texts = Array.from({ length: 300 }, (_, i) => {
+    const word = pick(VOCABULARY).toLowerCase();
+    const prefix = word.slice(0, 3 + (i % 4));
+    return i % 3 === 0 ? `${prefix} ${pick(VOCABULARY).toLowerCase().slice(0, 3)}` : prefix;
+  });
+  const fts = time(600, (i) => repository.searchPlaces(texts[i % texts.length], 20));
+  // The same search with LIKE: names with words starting with each prefix, best ranked first, 20 of them.
+  const like = db.prepare(`
+    SELECT t.place_pk FROM place_texts t JOIN places p ON p.pk = t.place_pk
+    WHERE (t.name LIKE ? ESCAPE '\\' OR t.name LIKE ? ESCAPE '\\') AND (t.name LIKE ? ESCAPE '\\' OR t.name LIKE ? ESCAPE '\\')
+    GROUP BY t.place_pk ORDER BY min(p.rank) LIMIT 20`);
+  const escapeLike = (word: string) => word.replace(/[\\%_]/g, (c) => `\\${c}`);
+  const likeSamples = time(20, (i) => {
+    const [first, second = first] = texts[i % texts.length].split(' ').map(escapeLike);
+    like.all(`${first}%`, `% ${first}%`, `${second}%`, `% ${second}%`);
+  });
+
+  // A position with places around it, so the answer has the size of a real one.
+  const busy = positions.find((at) => repository.attractionsWithin(at, NEARBY_RADIUS_M, 50).length >= 10) ?? positions[0];
+  const synthetic = await serviceAgainstBare(repository, busy);
+  repository.close();
+  // Our own content, at Sigiriya: the answer the app gets there.
+  const ours = createSqliteRepository(loadContent(path.join(SERVICE_DIR, 'data')));
+  const real = await serviceAgainstBare(ours, { lat: 7.957, lng: 80.7597 });
+  const ourPlaces = ours.allPlaces().length;
+  ours.close();
+
+  const cities = Math.max(1, Math.round(PLACES * CITY_SHARE));
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const rps = (value: number) => `${Math.round(value).toLocaleString('en').padStart(6)} req/s`;
+  const row = (label: string, left: string, right: string) => `${label.padEnd(44)}${left.padEnd(40)}${right}`;
+  const latency = (name: string, samples: number[], p: number) =>
+    `${name.padEnd(8)}p50 ${ms(percentile(samples, 50)).padEnd(9)} p${p} ${ms(percentile(samples, p))}`;
+  console.log([
+    '',
+    `Store: ${PLACES.toLocaleString('en')} places (${cities.toLocaleString('en')} cities) over lat ${AREA.minLat}-${AREA.maxLat}, lng ${AREA.minLng}-${AREA.maxLng}; built in ${buildSeconds.toFixed(1)} s`,
+    '',
+    row('', 'with index', 'without'),
+    row('initial, spatial queries', latency('R*Tree', indexed, 99), latency('scan', scanned, 99)),
+    row('search, 20 best', latency('FTS5', fts, 95), latency('LIKE', likeSamples, 95)),
+    row(`GET /api/initial, this store (${kb(synthetic.bytes)})`, `service ${rps(synthetic.service)}`, `bare node:http ${rps(synthetic.bare)}`),
+    row(`GET /api/initial, our ${ourPlaces} places (${kb(real.bytes)})`, `service ${rps(real.service)}`, `bare node:http ${rps(real.bare)}`),
+    `(${CONNECTIONS} connections, ${LOAD_SECONDS} s each, loopback; samples: ${indexed.length} / ${scanned.length} initial, ${fts.length} / ${likeSamples.length} search)`,
+  ].join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
