@@ -32,6 +32,26 @@ async function cacheShell() {
   );
 }
 
+async function keep(addresses) {
+  const cache = await caches.open(SHELL_CACHE);
+  await Promise.all(
+    addresses.map(async (address) => {
+      const request = new Request(address);
+      if (!isShellRequest(request) || (await cache.match(request))) return;
+      const response = await fetch(request).catch(() => null);
+      if (response && response.ok) await cache.put(request, response);
+    }),
+  );
+}
+
+self.addEventListener('message', (event) => {
+  const { data } = event;
+  if (data && data.type === 'keep' && Array.isArray(data.addresses)) {
+    const addresses = data.addresses.filter((address) => typeof address === 'string');
+    event.waitUntil(keep(addresses).catch(() => undefined));
+  }
+});
+
 self.addEventListener('install', (event) => {
   event.waitUntil(cacheShell().catch(() => undefined).then(() => self.skipWaiting()));
 });

@@ -56,5 +56,11 @@ export async function resolvePlayable(path: string): Promise<string> {
 // Saved places are of use offline only if the app itself can start offline: the worker keeps
 // the app shell. Development builds change on every edit and are left alone.
 if (!__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
+  // What this page loaded before the worker took it over (fonts, images) never passed through
+  // the worker: hand it the list once it is in control.
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const addresses = performance.getEntriesByType('resource').map((entry) => entry.name);
+    navigator.serviceWorker.controller?.postMessage({ type: 'keep', addresses });
+  });
   navigator.serviceWorker.register('/offline-shell.js').catch(() => undefined);
 }

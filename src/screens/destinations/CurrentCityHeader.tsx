@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   banner: { width: WINDOW_WIDTH, height: WINDOW_HEIGHT / 3.5, backgroundColor: palette.accentDeep },
   pressed: { opacity: 0.6 },
   image: { flex: 1, justifyContent: 'flex-end' },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
   row: { flexDirection: 'row', alignItems: 'flex-end', padding: 20 },
   texts: { flex: 1, paddingRight: 12 },
   name: { color: palette.white, fontWeight: 'bold' },

@@ -10,7 +10,7 @@ import { palette } from './theme';
 export function DestinationCardPlaceholder() {
   useEffect(joinPulse, []);
   return (
-    <View style={styles.card} testID="destination-card-placeholder">
+    <View style={styles.card} testID="destination-placeholder">
       <Animated.View style={[styles.image, { opacity: pulse }]} />
       <View style={styles.body}>
         <View>

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
-import { RefreshControl, SectionList, StyleSheet } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { SectionList, StyleSheet } from 'react-native';
 
 import { DestinationCardPlaceholder } from './DestinationCardPlaceholder';
+import { pullToRefresh } from './pullToRefresh';
 import type { DestinationSection, SectionItem } from './sections';
 import { palette } from './theme';
 
@@ -31,6 +32,7 @@ export function DestinationSectionList({
   onRefresh,
   extraData,
 }: DestinationSectionListProps) {
+  const refreshing = useMemo(() => pullToRefresh(onRefresh), [onRefresh]);
   return (
     <SectionList<SectionItem, DestinationSection>
       style={styles.list}
@@ -42,8 +44,7 @@ export function DestinationSectionList({
       ListHeaderComponent={listHeader}
       extraData={extraData}
       stickySectionHeadersEnabled={false}
-      // The placeholders stand for the refresh: the control's own spinner never shows.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      {...refreshing}
       testID="destination-list"
     />
   );

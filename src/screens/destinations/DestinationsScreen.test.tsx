@@ -166,15 +166,15 @@ describe('DestinationsScreen online', () => {
     const release = () => waiting.splice(0).forEach((answerNow) => answerNow());
     answer = held;
     renderScreen();
-    await waitFor(() => expect(screen.getAllByTestId('destination-card-placeholder')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('destination-placeholder')).toHaveLength(4));
     answer = () => ({ json: initialAnswer() });
     release();
     await placesShown();
-    await waitFor(() => expect(screen.queryAllByTestId('destination-card-placeholder')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('destination-placeholder')).toHaveLength(0));
 
     answer = held;
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await waitFor(() => expect(screen.getAllByTestId('destination-card-placeholder')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('destination-placeholder')).toHaveLength(4));
     // The banner stays above the placeholders.
     expect(screen.getByTestId('current-city-header')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -215,7 +215,7 @@ describe('DestinationsScreen online', () => {
     answer = () => ({ status: 503, text: 'unavailable' });
     renderScreen();
     await waitFor(() => expect(initialRequests().length).toBeGreaterThanOrEqual(2));
-    await waitFor(() => expect(screen.queryAllByTestId('destination-card-placeholder')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('destination-placeholder')).toHaveLength(0));
     expect(screen.queryByText('Attractions near you')).toBeNull();
     expect(screen.queryByText('Top attractions')).toBeNull();
   });
@@ -284,7 +284,7 @@ describe('DestinationsScreen offline', () => {
   it('lists the saved places in saving order under "Offline Locations", without banner or current place', async () => {
     renderScreen({ online: false, offline: saved });
     await waitFor(() => expect(screen.getByText('Offline Locations')).toBeTruthy());
-    await waitFor(() => expect(screen.queryAllByTestId('destination-card-placeholder')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('destination-placeholder')).toHaveLength(0));
     expect(screen.getByText('You are offline')).toBeTruthy();
     expect(listOutline()).toEqual(['Offline Locations', 'Dambulla Cave Temple', 'Pidurangala Rock']);
     expect(screen.queryByTestId('current-city-header')).toBeNull();
@@ -302,7 +302,7 @@ describe('DestinationsScreen offline', () => {
   it('shows an empty section when nothing is saved', async () => {
     renderScreen({ online: false });
     await waitFor(() => expect(screen.getByText('Offline Locations')).toBeTruthy());
-    await waitFor(() => expect(screen.queryAllByTestId('destination-card-placeholder')).toHaveLength(0));
+    await waitFor(() => expect(screen.queryAllByTestId('destination-placeholder')).toHaveLength(0));
     expect(listOutline()).toEqual(['Offline Locations']);
   });
 });

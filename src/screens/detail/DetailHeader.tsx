@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingBottom: 12,
     backgroundColor: palette.ground,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.separator,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', color: palette.ink },

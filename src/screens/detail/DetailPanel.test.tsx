@@ -158,7 +158,7 @@ describe('DetailPanel status', () => {
 describe('DetailPanel content', () => {
   it('shows the description in two halves around the ad, with the images viewer', async () => {
     jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation((_uri, _headers, success) => success(800, 600));
-    renderPanel({
+    const { store } = renderPanel({
       pageStatus: 'open',
       destination: place('s', { name: 'Sigiriya', description: 'One\n\nTwo\nThree', translatedByGoogle: true }),
     });
@@ -174,6 +174,13 @@ describe('DetailPanel content', () => {
     expect(screen.getAllByRole('button', { name: 'Images' })).toHaveLength(1);
     fireEvent.press(closeButtons[1]!);
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+
+    // Back closes the viewer first, then the panel.
+    fireEvent.press(button('Images'));
+    expect(pressBack()).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    expect(pressBack()).toBe(true);
+    expect(store.getState().detailView.pageStatus).toBe('closed');
   });
 
   it.each<[string, Partial<Destination>]>([

@@ -64,8 +64,12 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
     () =>
       onHardwareBack(() => {
         const { pageStatus: status, imageViewerVisible: viewerShown } = latestRef.current;
-        // The image viewer takes the back press itself.
-        if (status !== 'open' || viewerShown) return false;
+        // The viewer lies above the panel: back closes it first.
+        if (viewerShown) {
+          setImageViewerVisible(false);
+          return true;
+        }
+        if (status !== 'open') return false;
         dispatch(updatePageStatus('closed'));
         return true;
       }),
@@ -114,9 +118,13 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
           ) : null}
           {halves ? (
             <>
-              <Text style={styles.description}>{halves.first}</Text>
+              <Text style={styles.description} testID="description-half">
+                {halves.first}
+              </Text>
               <DescriptionAd />
-              <Text style={styles.description}>{halves.second}</Text>
+              <Text style={styles.description} testID="description-half">
+                {halves.second}
+              </Text>
             </>
           ) : lone ? (
             <Text style={styles.description}>{lone}</Text>

@@ -182,7 +182,13 @@ export function GuidePlayer({
   if (!source && !minimized) return null;
 
   const playButton = source ? (
-    <PlayButton onPress={onPlayPress} isPlaying={isPlaying} loading={audioLoading} disabled={audioLoading} />
+    <PlayButton
+      onPress={onPlayPress}
+      isPlaying={isPlaying}
+      loading={audioLoading}
+      disabled={audioLoading}
+      buttonStyle={styles.playButton}
+    />
   ) : null;
 
   if (minimized) {
@@ -237,5 +243,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', marginRight: 12 },
   spacer: { height: verticalScale(4) },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  playButton: { backgroundColor: palette.accentDeep },
   times: { color: palette.white, fontSize: scale(10), fontVariant: ['tabular-nums'], marginRight: 8 },
 });
