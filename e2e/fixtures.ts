@@ -42,6 +42,8 @@ export interface OpenAppOptions {
   persisted?: Record<string, Record<string, unknown>>;
   /** Wait for the tab bar (true by default when onboarded). */
   waitForTabs?: boolean;
+  /** Where to load the app from (a proxy in front of the service); this worker's service by default. */
+  origin?: string;
 }
 
 /** The storage form of the state library's persistence: each top-level field JSON-encoded once more. */
@@ -79,7 +81,7 @@ export async function setPosition(context: BrowserContext, position: Position | 
 /** Opens the web app with a stored state and an emulated position, and waits for the tabs. */
 export async function openApp(page: Page, options: OpenAppOptions = {}) {
   const { position = PLACES.colombo, onboarded = true, language = 'en', country = 'LK', persisted = {} } = options;
-  const origin = serviceUrl();
+  const origin = options.origin ?? serviceUrl();
   await setPosition(page.context(), position);
   const entries: Record<string, string> = {
     'persist:user': persistedEntry({ onBoardingDone: onboarded, country, language }),
