@@ -1,8 +1,7 @@
 // Place records as the app reads them: texts in one language, absolute media addresses, positions as text.
 import { LANGUAGES, type Language, type PlaceRecord } from './content/types.js';
+import { IMAGES_PER_PLACE } from './media/store.js';
 import type { GuideRepository } from './repository.js';
-
-export const IMAGES_PER_PLACE = 2;
 
 export interface Destination {
   id: string;

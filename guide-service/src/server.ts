@@ -7,7 +7,7 @@ import Fastify, {
 
 import { createChatEngine } from './chat/chatEngine.js';
 import { HttpError, installCors, installErrorHandling, sendNotFound } from './http.js';
-import type { MediaStore } from './mediaStore.js';
+import type { MediaStore } from './media/store.js';
 import type { GuideRepository } from './repository.js';
 import { apiRoutes } from './routes/api.js';
 import { mediaRoutes } from './routes/media.js';

@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadContent } from '../src/content/load.js';
 import { LANGUAGES, type Content } from '../src/content/types.js';
-import type { MediaStore } from '../src/mediaStore.js';
+import type { MediaStore } from '../src/media/store.js';
 import { buildServer, type ServerOptions } from '../src/server.js';
 import { createSqliteRepository } from '../src/sqliteRepository.js';
 

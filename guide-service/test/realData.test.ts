@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import { loadContent } from '../src/content/load.js';
 import { LANGUAGES, type Content, type Language, type PlaceRecord } from '../src/content/types.js';
-import { IMAGES_PER_PLACE as IMAGES_THE_STORE_MAKES } from '../src/media/store.js';
-import { IMAGES_PER_PLACE, toDestination } from '../src/records.js';
+import { IMAGES_PER_PLACE } from '../src/media/store.js';
+import { toDestination } from '../src/records.js';
 import { createSqliteRepository } from '../src/sqliteRepository.js';
 
 const DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
@@ -67,8 +67,6 @@ describe('shipped content', () => {
     const ids = content.places.map((p) => p.id);
     assert.equal(new Set(ids).size, ids.length);
     assert.ok(IMAGES_PER_PLACE >= 2);
-    // Records promise the images the media store can make.
-    assert.equal(IMAGES_PER_PLACE, IMAGES_THE_STORE_MAKES);
     const repository = createSqliteRepository(content);
     try {
       const images = new Set<string>();

@@ -15,7 +15,7 @@ import { promisify } from 'node:util';
 import { loadContent } from '../../guide-service/src/content/load.js';
 import type { Content, LatLng, PlaceRecord } from '../../guide-service/src/content/types.js';
 import { boundingBox } from '../../guide-service/src/geo.js';
-import type { MediaStore } from '../../guide-service/src/mediaStore.js';
+import type { MediaStore } from '../../guide-service/src/media/store.js';
 import type { GuideRepository } from '../../guide-service/src/repository.js';
 import { NEARBY_RADIUS_M } from '../../guide-service/src/routes/api.js';
 import { buildServer } from '../../guide-service/src/server.js';

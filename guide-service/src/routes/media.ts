@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { LANGUAGES } from '../content/types.js';
 import { sendNotFound } from '../http.js';
-import type { MediaStore } from '../mediaStore.js';
+import type { MediaStore } from '../media/store.js';
 
 const IMAGE_FILE = /^(?=.{1,120}$)([a-z0-9]+(?:-[a-z0-9]+)*)-([1-9][0-9]?)\.jpg$/;
 const AUDIO_FILE = /^(?=.{1,120}$)([a-z0-9]+(?:-[a-z0-9]+)*)\.mp3$/;
