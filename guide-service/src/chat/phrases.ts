@@ -48,6 +48,9 @@ function duration(minutes: number, hourUnit: string, minuteUnit: string, join = 
   return m === 0 ? `${h}${join}${hourUnit}` : `${h}${join}${hourUnit}${join}${m}${join}${minuteUnit}`;
 }
 
+// German abbreviations already end in a full stop; a second one would read "Min..".
+const endSentence = (text: string) => (text.endsWith('.') ? text : `${text}.`);
+
 const withNote = (sentence: string, note?: string, space = ' ') => (note ? `${sentence}${space}${note}` : sentence);
 
 const en: Phrases = {
@@ -63,7 +66,7 @@ const en: Phrases = {
   address: (city) => (city ? `${city}, Sri Lanka` : 'Sri Lanka'),
   timetable: (kind, t) => withNote(kind === 'train'
     ? `Trains from ${t.from} to ${t.to} (${t.service}) leave at ${t.departures.join(', ')}; the journey takes about ${duration(t.durationMinutes, 'h', 'min')}.`
-    : `Buses from ${t.from} to ${t.to} (${t.service}) run ${t.frequency}, the first at ${t.departures.join(', ')}; the ride takes about ${duration(t.durationMinutes, 'h', 'min')}.`, t.note),
+    : `Buses from ${t.from} to ${t.to} (${t.service}) run ${t.frequency}, departing at ${t.departures.join(', ')}; the ride takes about ${duration(t.durationMinutes, 'h', 'min')}.`, t.note),
   noConnection: (kind, from, to) => `I don't know of a direct ${kind} from ${from} to ${to}.`,
   askDestination: (kind, from) => `Where do you want to go by ${kind} from ${from}?`,
   emergencyList: (entries) => `Emergency numbers in Sri Lanka: ${entries.join(', ')}.`,
@@ -90,8 +93,8 @@ const de: Phrases = {
   here: (name, subtitle) => `Hier ist ${name}: ${subtitle}.`,
   address: (city) => (city ? `${city}, Sri Lanka` : 'Sri Lanka'),
   timetable: (kind, t) => withNote(kind === 'train'
-    ? `Züge von ${t.from} nach ${t.to} (${t.service}) fahren um ${t.departures.join(', ')} ab; die Fahrt dauert etwa ${duration(t.durationMinutes, 'Std.', 'Min.')}.`
-    : `Busse von ${t.from} nach ${t.to} (${t.service}) fahren ${t.frequency}, die ersten um ${t.departures.join(', ')}; die Fahrt dauert etwa ${duration(t.durationMinutes, 'Std.', 'Min.')}.`, t.note),
+    ? `Züge von ${t.from} nach ${t.to} (${t.service}) fahren um ${t.departures.join(', ')} ab; die Fahrt dauert etwa ${endSentence(duration(t.durationMinutes, 'Std.', 'Min.'))}`
+    : `Busse von ${t.from} nach ${t.to} (${t.service}) fahren ${t.frequency}, Abfahrten um ${t.departures.join(', ')}; die Fahrt dauert etwa ${endSentence(duration(t.durationMinutes, 'Std.', 'Min.'))}`, t.note),
   noConnection: (kind, from, to) => `Ich kenne keine direkte ${kind === 'train' ? 'Zugverbindung' : 'Busverbindung'} von ${from} nach ${to}.`,
   askDestination: (kind, from) => `Wohin möchten Sie von ${from} mit dem ${kind === 'train' ? 'Zug' : 'Bus'} fahren?`,
   emergencyList: (entries) => `Notrufnummern in Sri Lanka: ${entries.join(', ')}.`,
@@ -119,7 +122,7 @@ const es: Phrases = {
   address: (city) => (city ? `${city}, Sri Lanka` : 'Sri Lanka'),
   timetable: (kind, t) => withNote(kind === 'train'
     ? `Los trenes de ${t.from} a ${t.to} (${t.service}) salen a las ${t.departures.join(', ')}; el viaje dura aproximadamente ${duration(t.durationMinutes, 'h', 'min')}.`
-    : `Los autobuses de ${t.from} a ${t.to} (${t.service}) pasan ${t.frequency}, los primeros a las ${t.departures.join(', ')}; el viaje dura aproximadamente ${duration(t.durationMinutes, 'h', 'min')}.`, t.note),
+    : `Los autobuses de ${t.from} a ${t.to} (${t.service}) pasan ${t.frequency}, con salidas a las ${t.departures.join(', ')}; el viaje dura aproximadamente ${duration(t.durationMinutes, 'h', 'min')}.`, t.note),
   noConnection: (kind, from, to) => `No conozco ${kind === 'train' ? 'un tren directo' : 'un autobús directo'} de ${from} a ${to}.`,
   askDestination: (kind, from) => `¿Adónde quiere ir en ${kind === 'train' ? 'tren' : 'autobús'} desde ${from}?`,
   emergencyList: (entries) => `Números de emergencia en Sri Lanka: ${entries.join(', ')}.`,
