@@ -63,6 +63,7 @@ const firstWave = await Promise.all([
   run('type check (end-to-end)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']),
   run('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], { env: { TZ: 'UTC' } }),
   run('guide service tests', 'npm', ['test', '-w', 'guide-service', '--', '--test-reporter=spec']),
+  run('security scan', 'node', ['scripts/security/scan.mjs']),
 ]);
 for (const result of firstWave) {
   if (result.name === 'app tests (jest)') report(result, jestCounts(jestReport));
