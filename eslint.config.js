@@ -31,4 +31,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // jest.mock factories run before imports, so they load modules with require().
+    files: ['**/*.test.{ts,tsx}', 'src/test-utils.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

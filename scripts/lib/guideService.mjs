@@ -4,6 +4,10 @@ import path from 'node:path';
 
 import { rootDir } from './webBuild.mjs';
 
+/**
+ * @param {{ port?: number, webRoot?: string, env?: Record<string, string>, quiet?: boolean }} [options]
+ * @returns {Promise<{ url: string, process: import('node:child_process').ChildProcess, stop: () => Promise<void> }>}
+ */
 export function startGuideService({ port = 0, webRoot, env = {}, quiet = false } = {}) {
   const serviceDir = path.join(rootDir, 'guide-service');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
