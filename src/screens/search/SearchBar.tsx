@@ -57,6 +57,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, fontSize: scale(15), marginHorizontal: 8, paddingVertical: 0, color: '#333333' },
+  // The rounded bar is the field's outline; no second, square one on the web.
+  input: { flex: 1, fontSize: scale(15), marginHorizontal: 8, paddingVertical: 0, color: '#333333', outlineStyle: 'solid', outlineWidth: 0 },
   end: { minWidth: scale(18), alignItems: 'center' },
 });

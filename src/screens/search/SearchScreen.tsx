@@ -143,7 +143,9 @@ export function SearchScreen({ navigation }: Props) {
           onClear={onClear}
           indicatorStatus={inFlight}
         />
-        <View style={styles.results}>{area}</View>
+        <View style={styles.results} testID="search-results">
+          {area}
+        </View>
       </SafeAreaView>
     </View>
   );
