@@ -193,8 +193,10 @@ test.describe('offline places', () => {
       // Let the dialog finish fading in for the picture.
       await page.waitForTimeout(400);
       await shot(page, `5-download-failed-${failure.name.replace(/ /g, '-')}`);
-      await alert.getByRole('button', { name: 'Cancel' }).click();
+      // Escape closes the alert only; the panel stays open beneath it.
+      await page.keyboard.press('Escape');
       await expect(alert).toHaveCount(0);
+      await expect(panel(page).getByRole('button', { name: 'Images' })).toBeInViewport();
       await expect(panel(page).getByRole('button', { name: 'Download' })).toBeEnabled();
       expect(await savedIds(page)).toEqual([]);
       const stored = await page.evaluate(async () => ((await caches.has('offline-audio')) ? (await (await caches.open('offline-audio')).keys()).length : 0));

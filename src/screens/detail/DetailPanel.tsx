@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   },
   content: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   scroll: { flex: 1 },
-  scrollContent: { marginHorizontal: 15, paddingBottom: 24 },
+  scrollContent: { marginHorizontal: 15, paddingTop: 14, paddingBottom: 24 },
   badge: { width: 100, height: 30, marginBottom: 10 },
   description: { fontSize: 17, lineHeight: 25, color: palette.ink, fontFamily: 'Exo2-Regular' },
 });
