@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { PlacesScreenProps } from '../../ui/navigation/types';
 import { CarouselSliderItem } from './CarouselSliderItem';
 import { DestinationMapHeader } from './DestinationMapHeader';
-import { PlaceMap } from './PlaceMap';
+import { PlaceMap, markerCoords } from './PlaceMap';
 import { PlacesCarousel, type CarouselRef } from './PlacesCarousel';
 import { placeList } from './placeList';
 import { usePositionWatch } from './usePositionWatch';
@@ -47,7 +47,8 @@ export function DestinationMapScreen({ navigation, route }: Props) {
       if (!place) return;
       const centre = coordsOf(place);
       setSelected(centre);
-      mapRef.current?.animateCamera({ center: centre, zoom: PLACE_ZOOM });
+      // A place whose coordinates hold no number is not on the map; the camera stays where it is.
+      if (markerCoords(place.location)) mapRef.current?.animateCamera({ center: centre, zoom: PLACE_ZOOM });
     },
     [places],
   );

@@ -58,6 +58,18 @@ describe('selection', () => {
   });
 });
 
+describe('places without usable coordinates', () => {
+  it('leaves them off the map and keeps the others at their positions', () => {
+    const broken = [places[0], { name: 'Nowhere', location: { lat: 'unknown', lng: '' } }, places[2]];
+    render(<PlaceMap markerPoints={broken} radiusCoords={{ latitude: 6.91, longitude: 79.86 }} />);
+    expect(screen.getAllByTestId(/^place-marker-/).map((marker) => marker.props.testID)).toEqual([
+      'place-marker-0',
+      'place-marker-2',
+    ]);
+    expect(selectedLabels()).toEqual(['Temple']);
+  });
+});
+
 describe('camera', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -99,6 +111,12 @@ describe('camera', () => {
     expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledTimes(1);
     expect(fakeMap.handle.animateCamera).not.toHaveBeenCalled();
     expect(setMapRef).toHaveBeenCalledTimes(1);
+  });
+
+  it('fits only the ends that have coordinates', () => {
+    render(<PlaceMap isDirectionsMap markerPoints={[ends[0], { location: { lat: 'x', lng: 'y' } }]} />);
+    act(() => jest.advanceTimersByTime(200));
+    expect(fakeMap.handle.fitToCoordinates).toHaveBeenCalledWith([{ latitude: 6.0329, longitude: 80.2168 }], expect.anything());
   });
 
   it('starts centred on the traveller with spans of 0 and does not fit outside directions mode', () => {

@@ -43,6 +43,13 @@ export function isAtCoordinates(location: Location, coords: Coords | undefined):
   return parseCoordinate(location.lat) === coords.latitude && parseCoordinate(location.lng) === coords.longitude;
 }
 
+/** A marker's position, or null when the record's coordinates hold no number: such a place is left off the map. */
+export function markerCoords(location: Location): Coords | null {
+  const latitude = parseCoordinate(location.lat);
+  const longitude = parseCoordinate(location.lng);
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
 function markerSignature(point: MarkerPoint, selected: boolean): string {
   return `${point.location.lat}|${point.location.lng}|${point.name ?? ''}|${selected}`;
 }
@@ -96,6 +103,7 @@ export function PlaceMap({
   );
 
   const points = useMemo(() => markerPoints ?? [], [markerPoints]);
+  const positions = useMemo(() => points.map((point) => markerCoords(point.location)), [points]);
   const selection = useMemo(
     () => points.map((point) => !isDirectionsMap && isAtCoordinates(point.location, radiusCoords)),
     [points, isDirectionsMap, radiusCoords],
@@ -113,10 +121,7 @@ export function PlaceMap({
   const handleFirstLayout = useCallback(
     (map: MapHandle) => {
       if (isDirectionsMap) {
-        const coordinates = points.map((point) => ({
-          latitude: parseCoordinate(point.location.lat),
-          longitude: parseCoordinate(point.location.lng),
-        }));
+        const coordinates = positions.filter((position): position is Coords => position !== null);
         fitTimer.current = setTimeout(
           () => map.fitToCoordinates(coordinates, { edgePadding: FIT_PADDING, animated: true }),
           FIT_DELAY_MS,
@@ -124,7 +129,7 @@ export function PlaceMap({
       }
       setMapRef?.(map);
     },
-    [isDirectionsMap, points, setMapRef],
+    [isDirectionsMap, positions, setMapRef],
   );
 
   return (
@@ -138,18 +143,20 @@ export function PlaceMap({
       onFirstLayout={handleFirstLayout}
       testID="place-map"
     >
-      {points.map((point, index) => (
-        <PlaceMarker
-          key={keys[index]}
-          lat={point.location.lat}
-          lng={point.location.lng}
-          index={index}
-          onMarkerPress={onMarkerPress}
-          isSelectedMarker={selection[index]}
-          tracksViewChanges={false}
-          label={point.name ?? `Place ${index + 1}`}
-        />
-      ))}
+      {points.map((point, index) =>
+        positions[index] === null ? null : (
+          <PlaceMarker
+            key={keys[index]}
+            lat={point.location.lat}
+            lng={point.location.lng}
+            index={index}
+            onMarkerPress={onMarkerPress}
+            isSelectedMarker={selection[index]}
+            tracksViewChanges={false}
+            label={point.name ?? `Place ${index + 1}`}
+          />
+        ),
+      )}
       <RoutePolylines path={directions} />
       {intialUserMarkerCoords ? <UserMarker coordinate={intialUserMarkerCoords} /> : null}
     </MapView>
