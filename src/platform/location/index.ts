@@ -47,9 +47,24 @@ function toFix({ coords, timestamp }: GeolocationPosition): LocationFix {
   };
 }
 
+function watchTracking(config: TrackingConfig): number {
+  return geolocation().watchPosition(trackingWatcher(config), noteError, {
+    enableHighAccuracy: highAccuracy(config.desiredAccuracy),
+  });
+}
+
+// A browser ends a watch once permission is refused; when it is given again the watch has to be made anew.
+function renewTrackingWatch(): void {
+  if (trackingWatchId === null || !trackingConfig) return;
+  geolocation().clearWatch(trackingWatchId);
+  trackingWatchId = watchTracking(trackingConfig);
+}
+
 function noteStatus(status: AuthorizationStatusValue): void {
   if (status === lastStatus) return;
+  const wasDenied = lastStatus === AuthorizationStatus.Denied;
   lastStatus = status;
+  if (wasDenied && status === AuthorizationStatus.WhenInUse) renewTrackingWatch();
   providerListeners.emit({ status });
 }
 
@@ -142,13 +157,8 @@ const service: LocationService = {
   },
 
   async start() {
-    const browserGeolocation = geolocation();
     if (!trackingConfig) throw new Error('The location service must be readied before it starts');
-    if (trackingWatchId === null) {
-      trackingWatchId = browserGeolocation.watchPosition(trackingWatcher(trackingConfig), noteError, {
-        enableHighAccuracy: highAccuracy(trackingConfig.desiredAccuracy),
-      });
-    }
+    if (trackingWatchId === null) trackingWatchId = watchTracking(trackingConfig);
     return { enabled: true };
   },
 

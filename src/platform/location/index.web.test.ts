@@ -202,6 +202,22 @@ describe('tracking', () => {
     expect(statuses).toEqual([4, 2]);
   });
 
+  it('watches anew when a refused permission is given again, and reports the new position at once', async () => {
+    const fixes: LocationFix[] = [];
+    location.onLocation((fix) => fixes.push(fix));
+    await location.start();
+    geolocation.move(position(6.93, 79.85));
+    geolocation.move(positionError(1));
+    permission.change('granted');
+    await settle();
+
+    expect(geolocation.watchPosition).toHaveBeenCalledTimes(2);
+    expect(geolocation.watches.size).toBe(1);
+    geolocation.move(position(6.9305, 79.85)); // a few metres on, but the first fix of the new watch
+    expect(fixes.map((fix) => fix.coords.latitude)).toEqual([6.93, 6.9305]);
+    expect(statuses).toEqual([4, 2, 4]);
+  });
+
   it('stops delivering to a removed subscription', async () => {
     const listener = jest.fn();
     const subscription = location.onLocation(listener);
