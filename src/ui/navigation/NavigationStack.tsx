@@ -79,6 +79,9 @@ function MainTabs() {
         headerShown: false,
         tabBarActiveTintColor: tabBarColours.active,
         tabBarInactiveTintColor: tabBarColours.inactive,
+        // The standard bar is a few units too low for icon and title; the inset below it is still added.
+        tabBarStyle: tabBarStyle,
+        tabBarLabelStyle: tabBarLabelStyle,
       }}
     >
       <Tab.Screen name="Destinations" component={DestinationsNavigator} options={tabOptions('Destinations')} />
@@ -88,6 +91,9 @@ function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const tabBarStyle = { minHeight: 54 };
+const tabBarLabelStyle = { lineHeight: 14, paddingBottom: 2 };
 
 function OrientationNavigator() {
   return (
