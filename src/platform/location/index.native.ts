@@ -1,6 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 import { AppState } from 'react-native';
 
+import { toFix } from './fix';
 import { createListeners } from './listeners';
 import { withTimeLimit } from './timeLimit';
 import {
@@ -33,20 +34,6 @@ function accuracyFor(metres: number): ExpoLocation.Accuracy {
   if (metres < 1000) return ExpoLocation.Accuracy.Balanced;
   if (metres < 3000) return ExpoLocation.Accuracy.Low;
   return ExpoLocation.Accuracy.Lowest;
-}
-
-function toFix({ coords, timestamp }: ExpoLocation.LocationObject): LocationFix {
-  return {
-    coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      accuracy: coords.accuracy,
-      altitude: coords.altitude,
-      heading: coords.heading,
-      speed: coords.speed,
-    },
-    timestamp,
-  };
 }
 
 function statusOf(permission: ExpoLocation.LocationPermissionResponse): AuthorizationStatusValue {

@@ -1,4 +1,5 @@
 import { haversineKm } from '../../service/geo';
+import { toFix } from './fix';
 import { createListeners } from './listeners';
 import { withTimeLimit } from './timeLimit';
 import {
@@ -30,21 +31,6 @@ function geolocation(): Geolocation {
   const found = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
   if (!found) throw new Error('This browser offers no geolocation');
   return found;
-}
-
-// The browser's position objects are not plain data; the store only takes plain records.
-function toFix({ coords, timestamp }: GeolocationPosition): LocationFix {
-  return {
-    coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      accuracy: coords.accuracy,
-      altitude: coords.altitude,
-      heading: coords.heading,
-      speed: coords.speed,
-    },
-    timestamp,
-  };
 }
 
 function watchTracking(config: TrackingConfig): number {
