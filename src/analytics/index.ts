@@ -52,6 +52,9 @@ export function setUserProps(traits: UserTraits): void {
 }
 
 /** Sends what is queued now, for moments just before the app restarts itself. */
-export function flushAnalytics(): Promise<void> {
-  return client ? client.flush() : Promise.resolve();
+export async function flushAnalytics(): Promise<void> {
+  if (!client) return;
+  // A flush while a batch is on its way only waits for that batch; the second one sends the rest.
+  await client.flush();
+  await client.flush();
 }
