@@ -88,8 +88,10 @@ export function AppRoot() {
 
   const onStateChange = useCallback(async () => {
     const name = currentRouteName();
-    if (name && name !== lastRouteName.current) await logScreen(name);
+    // Recorded before the wait: a second state change arriving meanwhile must not report the same route again.
+    const previous = lastRouteName.current;
     lastRouteName.current = name;
+    if (name && name !== previous) await logScreen(name);
   }, []);
 
   const ready = enabled && triedPositioning && netInfoInitialized;
