@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: LOGO_SIZE * 0.22 },
   message: { textAlign: 'center', marginVertical: 20, color: '#212121' },
   button: { paddingHorizontal: 28, paddingVertical: 10 },
 });

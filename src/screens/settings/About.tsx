@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppText, ScreenContainer, ScreenHeader } from '../../ui/controls';
@@ -9,7 +9,10 @@ import { aboutText } from './aboutText';
 export function About({ navigation }: StackScreenProps<SettingsStackParamList, 'About'>) {
   return (
     <ScreenContainer>
-      <ScreenHeader title={t('about')} onBackPress={() => navigation.goBack()} />
+      {/* The header bar spans the screen; only the text keeps the container's side padding. */}
+      <View style={styles.header}>
+        <ScreenHeader title={t('about')} onBackPress={() => navigation.goBack()} />
+      </View>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <AppText label={aboutText} size={20} style={styles.text} />
       </ScrollView>
@@ -18,6 +21,7 @@ export function About({ navigation }: StackScreenProps<SettingsStackParamList, '
 }
 
 const styles = StyleSheet.create({
+  header: { marginHorizontal: -15 },
   content: { paddingBottom: 24 },
   text: { color: '#424242', lineHeight: 30 },
 });
