@@ -54,11 +54,12 @@ function groupOf(source) {
   return app ? app[1] : source;
 }
 
-/** Bytes of generated code per original source, from the mappings of one line-oriented bundle. */
+/** Bytes of generated code per original source, from the mappings of one line-oriented bundle; and the first source of each line. */
 function bytesBySource(code, map) {
   const consumer = new SourceMapConsumer(map);
   const lines = code.split('\n');
   const sizes = new Map();
+  const lineSources = new Map();
   let previous = null;
   const credit = (mapping, end) => {
     if (!mapping || !mapping.source) return;
@@ -67,12 +68,44 @@ function bytesBySource(code, map) {
     sizes.set(mapping.source, (sizes.get(mapping.source) ?? 0) + bytes);
   };
   consumer.eachMapping((mapping) => {
+    if (mapping.source && !lineSources.has(mapping.generatedLine)) lineSources.set(mapping.generatedLine, mapping.source);
     if (previous && previous.generatedLine === mapping.generatedLine) credit(previous, mapping.generatedColumn);
     else if (previous) credit(previous);
     previous = mapping;
   });
   if (previous) credit(previous);
-  return sizes;
+  return { sizes, lineSources };
+}
+
+/**
+ * The bundle's module graph: Metro writes each module as `__d(factory, id, [dependency ids])` starting
+ * on a line of its own, so a module's source is the first mapped source from its first line on.
+ */
+function moduleGraph(code, lineSources) {
+  const modules = new Map();
+  let line = 1;
+  for (const chunk of code.split('\n__d(')) {
+    const end = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);\s*(?:__r\([\s\S]*)?$/.exec(chunk);
+    const lineCount = chunk.split('\n').length;
+    if (end) {
+      let source;
+      for (let at = line; at < line + lineCount && !source; at += 1) source = lineSources.get(at);
+      modules.set(Number(end[1]), { source: source ?? `module ${end[1]}`, deps: end[2] ? end[2].split(',').map(Number) : [] });
+    }
+    line += lineCount;
+  }
+  return modules;
+}
+
+/** For each package of interest, the packages and app folders whose modules import it directly, with a count of modules. */
+function importersOf(modules, pattern) {
+  const importers = new Map();
+  for (const { source, deps } of modules.values()) {
+    if (pattern.test(source) || !deps.some((id) => pattern.test(modules.get(id)?.source ?? ''))) continue;
+    const group = /node_modules\//.test(source) ? groupOf(source) : source.replace(/^\//, '');
+    importers.set(group, (importers.get(group) ?? 0) + 1);
+  }
+  return [...importers].map(([group, count]) => (count > 1 ? `${group} (${count} modules)` : group));
 }
 
 exportWithMaps(options.dist);
@@ -83,6 +116,7 @@ const allScripts = readdirSync(path.join(options.dist, '_expo/static/js/web')).f
 let raw = 0;
 let gzip = 0;
 const sources = new Map();
+const graph = new Map();
 for (const script of scripts) {
   const file = path.join(options.dist, script.replace(/^\//, ''));
   const code = readFileSync(file);
@@ -90,9 +124,9 @@ for (const script of scripts) {
   gzip += gzipSync(code, { level: 9 }).length;
   const mapFile = `${file}.map`;
   if (existsSync(mapFile)) {
-    for (const [source, bytes] of bytesBySource(code.toString('utf8'), JSON.parse(readFileSync(mapFile, 'utf8')))) {
-      sources.set(source, (sources.get(source) ?? 0) + bytes);
-    }
+    const { sizes, lineSources } = bytesBySource(code.toString('utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+    for (const [source, bytes] of sizes) sources.set(source, (sources.get(source) ?? 0) + bytes);
+    for (const [id, module] of moduleGraph(code.toString('utf8'), lineSources)) graph.set(id, module);
   }
 }
 const mapped = [...sources.values()].reduce((sum, bytes) => sum + bytes, 0);
@@ -122,3 +156,10 @@ for (const { what, match } of LATER_SCREENS) {
   console.log(`  ${kb(bytes).padStart(9)} raw  ~${kb(gzipShare(bytes)).padStart(8)} gzip  ${what}`);
 }
 console.log(`  together ~${kb(gzipShare(later))} gzip; without them the initial JavaScript would be ~${kb(gzip - gzipShare(later))} gzip`);
+
+console.log('\nwho brings the heavy packages in (direct importers from outside each package):');
+for (const name of ['react-native-reanimated', 'react-native-gesture-handler', 'react-native-reanimated-carousel', 'leaflet', 'react-native-gifted-chat', 'react-native-keyboard-controller', 'react-native-zoom-reanimated', 'react-native-image-viewing']) {
+  const pattern = new RegExp(`node_modules/${name}/`);
+  const importers = importersOf(graph, pattern);
+  console.log(`  ${name}: ${importers.length ? importers.join(', ') : 'not in the bundle'}`);
+}

@@ -64,6 +64,8 @@ async function appFirstCard(browser, origin) {
       scriptLoaded: performance.getEntriesByType('resource').find((entry) => /\/_expo\/static\/js\//.test(entry.name))?.responseEnd ?? NaN,
       initialRequests: initial.length,
       scriptDone: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? NaN,
+      // The app shows nothing until its typefaces are in.
+      fontsLoaded: Math.max(...performance.getEntriesByType('resource').filter((entry) => /Exo2.*\.ttf/.test(entry.name)).map((entry) => entry.responseEnd), -1),
     };
   });
   await context.close();
@@ -92,7 +94,7 @@ try {
   console.log(`  blank page first paint:   ${ms(blankMedian)}   (runs: ${blank.map((v) => v.toFixed(0)).join(', ')})`);
   console.log(`  first card painted:       ${ms(cardMedian)}   (runs: ${app.map((r) => r.card.toFixed(0)).join(', ')})`);
   console.log(`  where the time goes (medians): script loaded ${ms(median(app.map((r) => r.scriptLoaded)))}, script run (DOMContentLoaded) ${ms(median(app.map((r) => r.scriptDone)))},`);
-  console.log(`    first initial sent ${ms(median(app.map((r) => r.initialSent)))}, answered ${ms(median(app.map((r) => r.initialAnswered)))}, card painted ${ms(cardMedian)}`);
+  console.log(`    typefaces loaded ${ms(median(app.map((r) => r.fontsLoaded)))}, first initial sent ${ms(median(app.map((r) => r.initialSent)))}, answered ${ms(median(app.map((r) => r.initialAnswered)))}, card painted ${ms(cardMedian)}`);
   console.log(`  initial round trip:       ${ms(roundTrip)}`);
   console.log(`  ratio card / blank:       ${(cardMedian / blankMedian).toFixed(2)}`);
   console.log(`  goal 1.2 × blank + round trip = ${ms(budget)}: ${cardMedian <= budget ? 'met' : `missed by ${ms(cardMedian - budget)}`}`);
