@@ -174,6 +174,21 @@ test.describe('Ask Mivu', () => {
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     await page.screenshot({ path: `${SHOTS}/chat-after-reload.png` });
   });
+  test('a stored conversation of 5000 messages opens with the newest at hand, drawing only a few', async ({ page }) => {
+    const messages = Array.from({ length: 5000 }, (_, index) => ({
+      _id: index % 2 ? `u-${index}` : index,
+      text: `${index % 2 ? 'Question' : 'Answer'} number ${5000 - index}`,
+      createdAt: new Date(Date.UTC(2024, 0, 1) + (5000 - index) * 60_000).toISOString(),
+      user: index % 2 ? { _id: 1, name: 'User' } : { _id: 2, name: 'Mivu' },
+    }));
+    await openApp(page, { position: PLACES.colombo, persisted: { askMivu: { messages } } });
+    await tab(page, 'Ask Mivu').click();
+    await expect(page.getByText('Answer number 5000', { exact: true })).toBeVisible();
+    const drawn = await page.getByText(/^(Question|Answer) number \d+$/).count();
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(100);
+    await page.screenshot({ path: `${SHOTS}/chat-long-conversation.png` });
+  });
 });
 
 test.describe('Settings', () => {
