@@ -50,10 +50,4 @@ export type PlacesScreenProps<RouteName extends keyof PlacesStackParamList> = Co
   BottomTabScreenProps<MainTabParamList>
 >;
 
-/** Props of a screen of the Settings stack, with the tab navigator above it. */
-export type SettingsScreenProps<RouteName extends keyof SettingsStackParamList> = CompositeScreenProps<
-  StackScreenProps<SettingsStackParamList, RouteName>,
-  BottomTabScreenProps<MainTabParamList>
->;
-
 export type OrientationScreenProps = StackScreenProps<OrientationStackParamList, 'OrientationScreen'>;
