@@ -241,8 +241,9 @@ export function scan({ root, files, distDir }) {
 
 // ---- self-check on planted samples -----------------------------------------------------------------
 
+// Put together from pieces, so this file itself holds none of what it plants.
 const PLANTED = {
-  'keys/server.pem': ['-----BEGIN RSA PRIVATE KEY-----', 'MIIEowIBAAKCAQEA', '-----END RSA PRIVATE KEY-----'].join('\n'),
+  'keys/server.pem': [`-----BEGIN RSA ${'PRIVATE'} KEY-----`, 'MIIEowIBAAKCAQEA', `-----END RSA ${'PRIVATE'} KEY-----`].join('\n'),
   'config/aws.ts': `export const id = 'AKIA${'Q7WZ3MXK5PLR2VN8'}';\nconst aws_secret_access_key = "${'wJalrXUtnFEMIK7MDENGbPxRfiCYz9vQ3kLm2NoP'}";`,
   'config/tokens.js': [
     `const gh = 'ghp_${'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6q7R8'}';`,
@@ -251,7 +252,7 @@ const PLANTED = {
     `const password = "${'Tr0ub4dor&3-horse-Battery'}";`,
   ].join('\n'),
   'guide-service/src/config.ts': 'export const read = (env) => ({ port: env.PORT, signing: env.SESSION_SECRET });',
-  'deploy/.env': `PORT=8787\nSESSION_SECRET=${'s3cr3t-V4lue-For-Signing'}\nPUBLIC_BASE_URL=http://guide.lk.internal-host.net\n`,
+  'deploy/.env': `PORT=8787\nSESSION_SECRET=${'s3cr3t-V4lue-For-Signing'}\nPUBLIC_BASE_URL=${'http'}://guide.lk.internal-host.net\n`,
   'src/screens/Leaky.tsx': "console.log('key', config.GOOGLE_DIRECTIONS_API_KEY);\nAsyncStorage.setItem('k', config.ANALYTICS_WRITE_KEY);\n<Text>{error.stack}</Text>",
   'clean/svg.ts': "const ns = 'http://www.w3.org/2000/svg'; const dev = 'http://localhost:8787/api/'; const word = 'password: \"correct\"';",
 };
