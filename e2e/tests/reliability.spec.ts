@@ -164,6 +164,24 @@ test.describe('faults between the app and the guide service', () => {
     expect(errors).toEqual([]);
   });
 
+  test('initial: with no good answer yet the list is empty, and it fills once the service answers', async ({ page }) => {
+    const errors = watchErrors(page);
+    proxy.setFault('initial', 'status500');
+    await openApp(page, { origin: proxy.url });
+    // The query, the refresh and its refetch have all failed.
+    await expect.poll(() => proxy.events('initial').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+    await page.waitForLoadState('networkidle');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(onScreen(page.getByTestId('destination-card-placeholder'))).toHaveCount(0);
+    await expect(cityHeader(page)).toHaveCount(0);
+
+    proxy.clear();
+    await setPosition(page.context(), PLACES.kandy);
+    await expect(cityHeader(page)).toContainText('Kandy', { timeout: 30_000 });
+    await expect(cards(page).first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('search: a failed search shows nothing, a usable one its results, and searching works again', async ({ page }) => {
     test.setTimeout(FAULT_TABLE_TIMEOUT);
     const errors = watchErrors(page);
