@@ -9,6 +9,3 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-
-// The whole suite runs beside type checks and bundlers: give waitFor room on a busy machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
