@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -8,15 +7,14 @@ import { StyleSheet } from 'react-native';
 
 import { persistor, store } from '../state/store';
 import { AlertHost } from '../ui/AppAlert';
-import { appFonts } from './fonts';
 import { AppRoot } from './AppRoot';
+import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true, duration: 400 });
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const fontsSettled = fontsLoaded || fontError !== null;
+  const fontsSettled = useAppFonts();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
