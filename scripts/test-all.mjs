@@ -62,7 +62,7 @@ const firstWave = await Promise.all([
   run('type check (guide service)', 'npx', ['tsc', '--noEmit', '-p', 'guide-service/tsconfig.json']),
   run('type check (end-to-end)', 'npx', ['tsc', '--noEmit', '-p', 'e2e/tsconfig.json']),
   run('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], { env: { TZ: 'UTC' } }),
-  run('guide service tests', 'npm', ['test', '-w', 'guide-service', '--', '--test-reporter=spec']),
+  run('guide service tests', 'npm', ['test', '-w', 'guide-service', '--', '--test-reporter=tap']),
   run('security scan', 'node', ['scripts/security/scan.mjs']),
 ]);
 for (const result of firstWave) {

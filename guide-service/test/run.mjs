@@ -1,5 +1,5 @@
 // Runs the tests with node's own runner. Node 20 neither expands "test/**/*.test.ts" nor reads options placed
-// after the files (npm appends the caller's `-- --test-reporter=spec` at the end), so both are arranged here.
+// after the files (npm appends the caller's `-- --test-reporter=tap` at the end), so both are arranged here.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

@@ -33,8 +33,8 @@ const DAY = '(?:Mo|Tu|We|Th|Fr|Sa|Su)';
 const DAY_SPEC = new RegExp(`^${DAY}(?:-${DAY})?(?:,${DAY}(?:-${DAY})?)*$`);
 const TIME_RANGE = /^(\d\d:\d\d)-(\d\d:\d\d)$/;
 
-function expandDays(spec: string): WeekDay[] {
-  return spec.split(',').flatMap((part) => {
+function expandDays(daysText: string): WeekDay[] {
+  return daysText.split(',').flatMap((part) => {
     const [first, last = first] = part.split('-').map((code) => WEEK_DAYS.indexOf(OSM_DAYS[code]));
     const days: WeekDay[] = [];
     for (let i = first; ; i = (i + 1) % 7) {

@@ -28,19 +28,19 @@ const NAMED_SCENES: [RegExp, string][] = [
 export function sceneSvg(request: SceneRequest): string {
   const named = request.name ? NAMED_SCENES.find(([pattern]) => pattern.test(request.name ?? ''))?.[1] : undefined;
   const kind = named ?? request.kind;
-  const spec = KINDS[kind] ?? APP_SCENES[kind] ?? FALLBACK_KIND;
+  const kindScene = KINDS[kind] ?? APP_SCENES[kind] ?? FALLBACK_KIND;
   const rng = new Rng(`${request.seed}#${request.variant}`);
-  const times = spec.times ?? TIMES_OF_DAY;
+  const times = kindScene.times ?? TIMES_OF_DAY;
   // Consecutive variants step through the times so that one place never shows the same light twice.
   const time = request.time ?? times[(hashText(request.seed) + (request.variant - 1) * 3) % times.length]!;
   const palette = paletteFor(time, rng.fork('palette'));
   const layout = rng.fork('layout');
-  const horizon = request.height * layout.range(spec.horizon[0], spec.horizon[1]);
+  const horizon = request.height * layout.range(kindScene.horizon[0], kindScene.horizon[1]);
   const scene = new Scene(request.width, request.height, horizon, palette, rng.fork('draw'), {
     x: request.width * layout.range(0.14, 0.4),
     y: sunHeight(time, horizon, layout),
   }, request.name);
-  spec.draw(scene, scene.rng);
+  kindScene.draw(scene, scene.rng);
   finish(scene);
   return scene.toSvg(layout.chance(0.5));
 }
