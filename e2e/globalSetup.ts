@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-// eslint-disable-next-line import/no-relative-packages
 import { ensureWebBuild, rootDir } from '../scripts/lib/webBuild.mjs';
 
 export default async function globalSetup() {
