@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { analyticEvents, logEvent } from '../../analytics';
@@ -10,11 +10,13 @@ import { palette } from '../destinations/theme';
 import { DescriptionAd } from './DescriptionAd';
 import { DetailHeader } from './DetailHeader';
 import { GuidePlayer } from './GuidePlayer';
-import { ImageGallery } from './ImageGallery';
 import { onHardwareBack } from './hardwareBack';
 import { splitDescription } from './descriptionSplit';
 import { useLatest } from './useLatest';
 import { useOfflineToggle } from './useOfflineToggle';
+
+// The zoomable viewer is loaded with the first panel that has pictures, not with the app.
+const ImageGallery = lazy(() => import('./ImageGallery').then((module) => ({ default: module.ImageGallery })));
 
 const translatedBadge = require('../../assets/images/googleTranslate/google_traslate.png');
 
@@ -140,14 +142,16 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
         />
       </View>
       {images.length > 0 ? (
-        <ImageGallery
-          images={images}
-          visible={imageViewerVisible}
-          onClose={() => setImageViewerVisible(false)}
-          header={() => (
-            <DetailHeader {...headerProps} hideActions onClose={() => setImageViewerVisible(false)} />
-          )}
-        />
+        <Suspense fallback={null}>
+          <ImageGallery
+            images={images}
+            visible={imageViewerVisible}
+            onClose={() => setImageViewerVisible(false)}
+            header={() => (
+              <DetailHeader {...headerProps} hideActions onClose={() => setImageViewerVisible(false)} />
+            )}
+          />
+        </Suspense>
       ) : null}
     </Animated.View>
   );

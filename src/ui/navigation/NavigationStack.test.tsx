@@ -77,21 +77,23 @@ describe('NavigationStack', () => {
     for (const title of ['Reiseziele', 'Entdecken', 'Frag Mivu', 'Einstellungen']) expect(screen.getByLabelText(title)).toBeOnTheScreen();
   });
 
-  it('opens each tab on its first screen; Settings opens on the settings list', () => {
+  // The map and chat screens load their code on first use, so the first sight of them is awaited.
+  it('opens each tab on its first screen; Settings opens on the settings list', async () => {
     renderWithProviders(<NavigationStack />, { preloadedState: onboarded });
     fireEvent.press(screen.getByLabelText('Discover'));
     expect(screen.getByText('screen SearchScreen')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Ask Mivu'));
-    expect(screen.getByText('screen AskMivu')).toBeOnTheScreen();
+    expect(await screen.findByText('screen AskMivu')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Settings'));
     expect(screen.getByText('screen Settings')).toBeOnTheScreen();
   });
 
-  it('pushes a map asked for from outside onto the chat stack, keeps it there, and goes back to the chat', () => {
+  it('pushes a map asked for from outside onto the chat stack, keeps it there, and goes back to the chat', async () => {
     renderWithProviders(<NavigationStack />, { preloadedState: onboarded });
     fireEvent.press(screen.getByLabelText('Ask Mivu'));
+    await screen.findByText('screen AskMivu');
     fireEvent.press(screen.getByText('open directions'));
-    const map = screen.getByText(`screen DirectionsMapScreen ${JSON.stringify({ destination, origin })}`);
+    const map = await screen.findByText(`screen DirectionsMapScreen ${JSON.stringify({ destination, origin })}`);
     expect(map).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText('Destinations'));
@@ -103,12 +105,12 @@ describe('NavigationStack', () => {
     expect(screen.getByText('screen AskMivu')).toBeOnTheScreen();
   });
 
-  it('opens a map asked for from the Settings tab on the Destinations stack and brings that tab to the front', () => {
+  it('opens a map asked for from the Settings tab on the Destinations stack and brings that tab to the front', async () => {
     renderWithProviders(<NavigationStack />, { preloadedState: onboarded });
     fireEvent.press(screen.getByLabelText('Settings'));
     fireEvent.press(screen.getByText('open directions'));
     expect(screen.getByLabelText('Destinations')).toBeSelected();
-    fireEvent.press(screen.getByText(/^screen DirectionsMapScreen/));
+    fireEvent.press(await screen.findByText(/^screen DirectionsMapScreen/));
     expect(screen.getByText('screen DestinationsScreen')).toBeOnTheScreen();
   });
 });

@@ -1,11 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AskMivu } from '../../screens/chat/AskMivu';
 import { DestinationsScreen } from '../../screens/destinations/DestinationsScreen';
 import { TabBarHost } from '../../screens/detail/TabBarHost';
-import { DestinationMapScreen } from '../../screens/maps/DestinationMapScreen';
-import { DirectionsMapScreen } from '../../screens/maps/DirectionsMapScreen';
 import { OrientationScreen } from '../../screens/onboarding/OrientationScreen';
 import { SearchScreen } from '../../screens/search/SearchScreen';
 import { About } from '../../screens/settings/About';
@@ -21,6 +20,33 @@ import type {
   PlacesStackParamList,
   SettingsStackParamList,
 } from './types';
+
+/** Drawn while a screen's code is still loading: the stack's own ground and a small spinner. */
+function ScreenLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color="#1E9BD7" />
+    </View>
+  );
+}
+
+// The map and chat screens bring Leaflet, the carousel and the chat library with them; none of it is
+// needed for the first screen, so the web build loads each on its first visit.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const DirectionsMapScreen = lazyScreen(() => import('./mapScreens').then((module) => module.DirectionsMapScreen));
+const DestinationMapScreen = lazyScreen(() => import('./mapScreens').then((module) => module.DestinationMapScreen));
+const AskMivu = lazyScreen(() => import('../../screens/chat/AskMivu').then((module) => module.AskMivu));
 
 const OrientationStack = createStackNavigator<OrientationStackParamList>();
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -94,6 +120,10 @@ function MainTabs() {
 
 const tabBarStyle = { minHeight: 54 };
 const tabBarLabelStyle = { lineHeight: 14, paddingBottom: 2 };
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+});
 
 function OrientationNavigator() {
   return (
