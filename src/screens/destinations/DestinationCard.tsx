@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../i18n';
@@ -21,7 +22,15 @@ export interface DestinationCardProps {
 
 export const CARD_IMAGE_WIDTH = Dimensions.get('window').width / 2.8;
 
-export function DestinationCard({ data, onView, onViewDirections, onPlay, showPlayButton, containerStyle }: DestinationCardProps) {
+// Long lists re-render on every new answer or position; a card whose props stay the same is skipped.
+export const DestinationCard = memo(function DestinationCard({
+  data,
+  onView,
+  onViewDirections,
+  onPlay,
+  showPlayButton,
+  containerStyle,
+}: DestinationCardProps) {
   const position = useAppSelector((state) => state.bgGeo.coords);
   const distance = distanceText(position, data.location);
   const thumbnail = Array.isArray(data.images) ? data.images[0] : undefined;
@@ -70,7 +79,7 @@ export function DestinationCard({ data, onView, onViewDirections, onPlay, showPl
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { SectionList, StyleSheet } from 'react-native';
+import { Platform, SectionList, StyleSheet } from 'react-native';
 
 import { DestinationCardPlaceholder } from './DestinationCardPlaceholder';
 import { pullToRefresh } from './pullToRefresh';
@@ -44,6 +44,13 @@ export function DestinationSectionList({
       ListHeaderComponent={listHeader}
       extraData={extraData}
       stickySectionHeadersEnabled={false}
+      // A card is about a fifth of the screen: a few screens of rows around the visible ones are enough,
+      // rendered in small batches so that a fling is not held up by a large one.
+      initialNumToRender={8}
+      maxToRenderPerBatch={6}
+      windowSize={9}
+      // Detaching off-screen rows pays on Android; on the web it only adds layout work.
+      removeClippedSubviews={Platform.OS === 'android'}
       {...refreshing}
       testID="destination-list"
     />

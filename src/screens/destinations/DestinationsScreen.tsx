@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -83,13 +83,11 @@ export function DestinationsScreen() {
     const destination = resolveItem(item, section, source);
     if (!destination) return null;
     return (
-      <DestinationCard
-        data={destination}
-        showPlayButton={destination.audio !== null}
-        onView={() => viewDestination(destination)}
-        onPlay={() => viewDestination(destination, 'minimized')}
-        onViewDirections={() => viewDirections(destination)}
-        containerStyle={section.type === 'current' ? styles.withoutSeparator : undefined}
+      <DestinationRow
+        destination={destination}
+        withoutSeparator={section.type === 'current'}
+        onViewDestination={viewDestination}
+        onViewDirections={viewDirections}
       />
     );
   };
@@ -113,6 +111,35 @@ export function DestinationsScreen() {
     </View>
   );
 }
+
+interface DestinationRowProps {
+  destination: Destination;
+  withoutSeparator: boolean;
+  onViewDestination: (destination: Destination, mode?: ViewMode) => void;
+  onViewDirections: (destination: Destination) => void;
+}
+
+/** One card of the list, with callbacks that stay the same while its place does. */
+const DestinationRow = memo(function DestinationRow({
+  destination,
+  withoutSeparator,
+  onViewDestination,
+  onViewDirections,
+}: DestinationRowProps) {
+  const onView = useCallback(() => onViewDestination(destination), [onViewDestination, destination]);
+  const onPlay = useCallback(() => onViewDestination(destination, 'minimized'), [onViewDestination, destination]);
+  const onDirections = useCallback(() => onViewDirections(destination), [onViewDirections, destination]);
+  return (
+    <DestinationCard
+      data={destination}
+      showPlayButton={destination.audio !== null}
+      onView={onView}
+      onPlay={onPlay}
+      onViewDirections={onDirections}
+      containerStyle={withoutSeparator ? styles.withoutSeparator : undefined}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.ground },
