@@ -5,6 +5,7 @@ import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
 
 import { logEvent } from '../../analytics';
 import { config } from '../../config';
+import { setLanguage } from '../../i18n';
 import { api } from '../../service/api';
 import { startTestServer, type FixtureHandler, type TestServer } from '../../service/testServer';
 import type { ChatExtraData, ChatMessage, ChatPlace } from '../../service/types';
@@ -241,6 +242,16 @@ describe('sending', () => {
     expect(server.requests[1].query.get('msg')).toBe('Trains to Galle?');
     expect(storedMessages().map((message) => message.text)).toEqual(['Trains leave from Fort.', 'Trains to Galle?']);
     expect(logEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for a message in the traveller\'s language', () => {
+    setLanguage('de');
+    try {
+      renderChat();
+      expect(screen.getByPlaceholderText('Nachricht eingeben...')).toBeTruthy();
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('hides the keyboard on the return key without sending', async () => {

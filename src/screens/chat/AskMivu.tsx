@@ -156,6 +156,7 @@ export function AskMivu({ navigation }: StackScreenProps<PlacesStackParamList, '
 
   const textInputProps = useMemo(
     () => ({
+      placeholder: `${t('type_a_message')}...`,
       onChangeText: setText,
       returnKeyType: 'done' as const,
       enablesReturnKeyAutomatically: false,
