@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './web/baseMap.css';
 
 export { MapView } from './web/LeafletMapView';
 export { MapMarker, MapPolyline } from './web/LeafletLayers';

@@ -5,15 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../../config';
 import type { MapHandle, MapRegion, MapViewProps } from '../types';
 import { LeafletMapContext } from './leafletContext';
-import { SRI_LANKA_OUTLINE } from './sriLankaOutline';
+import { drawNoTileBase, WATER_COLOUR } from './noTileBase';
 
 /** The closest zoom: what spans of 0 ask for. */
 export const MAX_ZOOM = 18;
 const MIN_ZOOM = 5;
-// The colours of the native map's custom style: pale blue water, light grey land.
-const WATER_COLOUR = '#dfeffa';
-const LAND_COLOUR = '#f5f5f5';
-const COAST_COLOUR = '#d9e2ea';
 const CAMERA_SECONDS = 0.6;
 
 function initialZoom(region: MapRegion, width: number): number {
@@ -27,19 +23,7 @@ function drawBase(map: L.Map) {
     L.tileLayer(config.MAP_TILE_URL, { maxZoom: MAX_ZOOM + 1 }).addTo(map);
     return;
   }
-  // Below the routes and markers, and never in the way of a press.
-  const land = map.createPane('land');
-  land.style.zIndex = '350';
-  for (const ring of SRI_LANKA_OUTLINE) {
-    L.polygon(ring, {
-      pane: 'land',
-      interactive: false,
-      color: COAST_COLOUR,
-      weight: 1,
-      fillColor: LAND_COLOUR,
-      fillOpacity: 1,
-    }).addTo(map);
-  }
+  drawNoTileBase(map);
 }
 
 function handleFor(map: L.Map): MapHandle {
