@@ -1,8 +1,12 @@
 // Time to the first place card for a returning traveller, as a ratio to the first paint of a blank
 // page served from the same export by the same server (a benchmark, not a test):
 //   node scripts/bench/first-card.mjs [--runs 7]
-// The blank page is the export's own index.html without its script and with one word in the root, so
-// the ratio is what the app's JavaScript, its start-up and its first `initial` answer add to the shell.
+// Two blank pages, measured side by side in each run:
+// - the shell: the export's own index.html without its scripts and with one word in the root, so that
+//   ratio is what the app's JavaScript, its start-up and its first `initial` answer add to the shell;
+// - the bundle: index.html with the same script tags but no root, so the bundle loads and runs its
+//   modules, fails to mount, and paints nothing; that ratio is what mounting the app and its first
+//   `initial` answer add to loading the JavaScript.
 // Each run is a fresh profile (cold HTTP cache) with the traveller's stored choices and a granted position.
 // Goal: first card ≤ 1.2 × blank first paint + one loopback round trip of `initial`.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,11 +17,32 @@ import { BENCH_DIST, launchBrowser, median, ms, startBenchService, travellerCont
 
 const { runs } = parseOptions(process.argv.slice(2), { runs: 7 });
 const BLANK_PAGE = 'bench-blank.html';
+const BLANK_BUNDLE_PAGE = 'blank-bundle.html';
+const ROOT = '<div id="root"></div>';
 
-function writeBlankPage(dist) {
+function writeBlankPages(dist) {
   const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const blank = index.replace(/<script\b[^>]*><\/script>/g, '').replace('<div id="root"></div>', '<div id="root">Mivu</div>');
+  if (!index.includes(ROOT)) throw new Error(`${dist}/index.html has no ${ROOT}`);
+  const blank = index.replace(/<script\b[^>]*><\/script>/g, '').replace(ROOT, '<div id="root">Mivu</div>');
   writeFileSync(path.join(dist, BLANK_PAGE), blank);
+  // Only the root goes: the script tags stay as they are (same URLs, same attributes, same order).
+  writeFileSync(path.join(dist, BLANK_BUNDLE_PAGE), index.replace(ROOT, ''));
+}
+
+// A page that paints nothing has no contentful paint to observe, so the mark is the first frame after the
+// scripts ran: DOMContentLoaded fires once every deferred script has executed (or thrown), and a frame
+// then a task is the same "painted" rule the card's mark uses, so the two figures are taken alike.
+// The failed mount is expected; it is kept from the console and noted, to show the bundle did run.
+function watchBundleRun() {
+  const marks = /** @type {Record<string, number | string>} */ (window.__benchMarks = {});
+  window.addEventListener('error', (event) => {
+    marks.mountError ??= String(event.message);
+    event.preventDefault();
+  });
+  document.addEventListener('DOMContentLoaded', () => {
+    marks.scriptsRun = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
+  });
 }
 
 // Notes, from the start of the navigation, when the first card is in the document and has been painted.
@@ -48,6 +73,23 @@ async function blankFirstPaint(browser, origin) {
   return paint;
 }
 
+// The same traveller's profile as the app's run, so both pay for the same connection and stored state.
+async function blankBundlePaint(browser, origin) {
+  const { context, page } = await travellerContext(browser, origin);
+  await page.addInitScript(watchBundleRun);
+  await page.goto(`${origin}/${BLANK_BUNDLE_PAGE}`);
+  await page.waitForFunction(() => window.__benchMarks?.painted, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => ({
+    painted: window.__benchMarks.painted,
+    scriptsRun: window.__benchMarks.scriptsRun,
+    mountError: window.__benchMarks.mountError ?? '',
+    mounted: (document.body.textContent ?? '').includes('Mivu') && document.querySelectorAll('[data-testid]').length > 0,
+  }));
+  await context.close();
+  if (result.mounted) throw new Error(`${BLANK_BUNDLE_PAGE}: the app mounted; the bundle baseline is not blank`);
+  return result;
+}
+
 async function appFirstCard(browser, origin) {
   const { context, page } = await travellerContext(browser, origin);
   await page.addInitScript(watchFirstCard);
@@ -73,31 +115,39 @@ async function appFirstCard(browser, origin) {
 }
 
 const service = await startBenchService();
-writeBlankPage(BENCH_DIST);
+writeBlankPages(BENCH_DIST);
 const browser = await launchBrowser();
 try {
   // One unmeasured round of each, so the service's first answers and the disk cache are warm.
   await blankFirstPaint(browser, service.url);
+  await blankBundlePaint(browser, service.url);
   await appFirstCard(browser, service.url);
 
   const blank = [];
+  const bundle = [];
   const app = [];
   for (let run = 0; run < runs; run += 1) {
     blank.push(await blankFirstPaint(browser, service.url));
+    bundle.push(await blankBundlePaint(browser, service.url));
     app.push(await appFirstCard(browser, service.url));
   }
   const blankMedian = median(blank);
+  const bundleMedian = median(bundle.map((run) => run.painted));
   const cardMedian = median(app.map((run) => run.card));
   const roundTrip = median(app.map((run) => run.initialRoundTrip));
-  const budget = 1.2 * blankMedian + roundTrip;
+  const verdict = (budget) => `${cardMedian <= budget ? 'met' : `missed by ${ms(cardMedian - budget)}`}`;
   console.log(`first place card, returning traveller, ${runs} runs (median), Chromium headless, loopback`);
   console.log(`  blank page first paint:   ${ms(blankMedian)}   (runs: ${blank.map((v) => v.toFixed(0)).join(', ')})`);
+  console.log(`  blank page with the bundle, first frame after its scripts ran: ${ms(bundleMedian)}   (runs: ${bundle.map((r) => r.painted.toFixed(0)).join(', ')}; scripts run ${ms(median(bundle.map((r) => r.scriptsRun)))})`);
+  console.log(`    mount error caught: ${bundle[0].mountError || 'none'}`);
   console.log(`  first card painted:       ${ms(cardMedian)}   (runs: ${app.map((r) => r.card.toFixed(0)).join(', ')})`);
   console.log(`  where the time goes (medians): script loaded ${ms(median(app.map((r) => r.scriptLoaded)))}, script run (DOMContentLoaded) ${ms(median(app.map((r) => r.scriptDone)))},`);
   console.log(`    typefaces loaded ${ms(median(app.map((r) => r.fontsLoaded)))}, first initial sent ${ms(median(app.map((r) => r.initialSent)))}, answered ${ms(median(app.map((r) => r.initialAnswered)))}, card painted ${ms(cardMedian)}`);
   console.log(`  initial round trip:       ${ms(roundTrip)}`);
-  console.log(`  ratio card / blank:       ${(cardMedian / blankMedian).toFixed(2)}`);
-  console.log(`  goal 1.2 × blank + round trip = ${ms(budget)}: ${cardMedian <= budget ? 'met' : `missed by ${ms(cardMedian - budget)}`}`);
+  console.log(`  ratio card / blank shell:  ${(cardMedian / blankMedian).toFixed(2)}`);
+  console.log(`  goal 1.2 × blank shell + round trip = ${ms(1.2 * blankMedian + roundTrip)}: ${verdict(1.2 * blankMedian + roundTrip)}`);
+  console.log(`  ratio card / blank bundle: ${(cardMedian / bundleMedian).toFixed(2)}`);
+  console.log(`  goal 1.2 × blank bundle + round trip = ${ms(1.2 * bundleMedian + roundTrip)}: ${verdict(1.2 * bundleMedian + roundTrip)}`);
 } finally {
   await browser.close();
   await service.stop();
