@@ -18,16 +18,17 @@ function onLand(latitude: number, longitude: number): boolean {
 
 describe('city labels of the map without tiles', () => {
   it.each([
-    [5, ['Colombo', 'Kandy', 'Galle', 'Jaffna', 'Trincomalee', 'Anuradhapura']],
-    [7.75, ['Colombo', 'Kandy', 'Galle', 'Jaffna', 'Trincomalee', 'Anuradhapura']],
+    [5, []],
+    [6, ['Colombo']],
+    [8.75, ['Colombo', 'Kandy', 'Galle', 'Jaffna', 'Trincomalee', 'Anuradhapura']],
     [13, []],
     [15, []],
   ])('at zoom %p names %p', (zoom, names) => {
     expect(labelsAtZoom(zoom).map((city) => city.name)).toEqual(names);
   });
 
-  it('names every town from zoom 8 up to 12', () => {
-    expect(labelsAtZoom(8)).toEqual(CITY_LABELS);
+  it('names every town from zoom 9 up to 12', () => {
+    expect(labelsAtZoom(9)).toEqual(CITY_LABELS);
     expect(labelsAtZoom(12)).toEqual(CITY_LABELS);
   });
 

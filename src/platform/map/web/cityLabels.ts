@@ -1,6 +1,6 @@
 /**
  * The towns named on the web map when it has no tiles, so the island reads as a map rather than a shape.
- * `minZoom` keeps the smaller towns off the country view, where their names would crowd each other.
+ * `minZoom` keeps the smaller towns off the country view.
  */
 export interface CityLabel {
   name: string;
@@ -12,11 +12,13 @@ export interface CityLabel {
 /** Closer than this, the traveller is in the streets of one town and its name is only in the way. */
 export const CITY_LABELS_MAX_ZOOM = 12;
 
-const MAIN = 5;
-const TOWN = 8;
+// Zooms at which the island's names stop crowding each other on a phone's width.
+const CAPITAL = 6;
+const MAIN = 7;
+const TOWN = 9;
 
 export const CITY_LABELS: CityLabel[] = [
-  { name: 'Colombo', latitude: 6.9271, longitude: 79.8612, minZoom: MAIN },
+  { name: 'Colombo', latitude: 6.9271, longitude: 79.8612, minZoom: CAPITAL },
   { name: 'Kandy', latitude: 7.2906, longitude: 80.6337, minZoom: MAIN },
   { name: 'Galle', latitude: 6.0535, longitude: 80.221, minZoom: MAIN },
   { name: 'Jaffna', latitude: 9.6615, longitude: 80.0255, minZoom: MAIN },
