@@ -213,9 +213,15 @@ describe('DestinationsScreen online', () => {
 
   it('shows nothing in the list when no answer ever came', async () => {
     answer = () => ({ status: 503, text: 'unavailable' });
-    renderScreen();
+    const { store } = renderScreen();
     await waitFor(() => expect(initialRequests().length).toBeGreaterThanOrEqual(2));
-    await waitFor(() => expect(screen.queryAllByTestId('destination-placeholder')).toHaveLength(0));
+    // Settled once the query has failed and the refresh is no longer in flight.
+    await waitFor(() => {
+      const { queries, mutations } = store.getState().api;
+      expect(Object.values(queries).map((query) => query?.status)).toEqual(['rejected']);
+      expect(Object.values(mutations).map((mutation) => mutation?.status)).not.toContain('pending');
+    });
+    expect(screen.queryAllByTestId('destination-placeholder')).toHaveLength(0);
     expect(screen.queryByText('Attractions near you')).toBeNull();
     expect(screen.queryByText('Top attractions')).toBeNull();
   });
