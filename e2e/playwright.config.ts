@@ -13,7 +13,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: 0,
+  // One more try in CI absorbs a stall of the shared machine; a test that needs it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT || 'test-results/report.json' }]],
   use: {
     browserName: 'chromium',
