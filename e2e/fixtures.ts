@@ -1,5 +1,6 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
+import { persistedEntry } from '../scripts/lib/browser.mjs';
 import { startGuideService } from '../scripts/lib/guideService.mjs';
 
 export interface Position {
@@ -44,14 +45,6 @@ export interface OpenAppOptions {
   waitForTabs?: boolean;
   /** Where to load the app from (a proxy in front of the service); this worker's service by default. */
   origin?: string;
-}
-
-/** The storage form of the state library's persistence: each top-level field JSON-encoded once more. */
-export function persistedEntry(state: Record<string, unknown>): string {
-  const entry: Record<string, string> = {};
-  for (const [field, value] of Object.entries(state)) entry[field] = JSON.stringify(value);
-  entry._persist = JSON.stringify({ version: -1, rehydrated: true });
-  return JSON.stringify(entry);
 }
 
 /** Address of this worker's guide service (which also serves the web build). */
@@ -139,4 +132,4 @@ export const test = base.extend<Fixtures, { workerService: GuideService }>({
   },
 });
 
-export { expect };
+export { expect, persistedEntry };

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from '../scripts/lib/browser.mjs';
 import { findChromium } from './chromium';
 
 const executablePath = findChromium();
@@ -24,16 +25,7 @@ export default defineConfig({
     serviceWorkers: 'allow',
     launchOptions: {
       executablePath,
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

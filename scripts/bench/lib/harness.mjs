@@ -1,12 +1,11 @@
 // What the browser benchmarks share: the web export, a guide service of their own, Chromium, and a
 // returning traveller's browser profile. Everything runs on loopback.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright';
 
+import { CHROMIUM_ARGS, chromiumOnPath, persistedEntry } from '../../lib/browser.mjs';
 import { startGuideService } from '../../lib/guideService.mjs';
 import { ensureWebBuild } from '../../lib/webBuild.mjs';
 
@@ -19,46 +18,14 @@ export const PLACES = {
 /** The benchmarks' own export folder, so they never race a test run over its build. */
 export const BENCH_DIST = process.env.BENCH_DIST || path.join(os.tmpdir(), 'guide-bench-dist');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined; // Playwright's own, when installed
-}
-
 export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumOnPath(), args: CHROMIUM_ARGS });
 }
 
 /** Exports the web build when stale and starts a guide service serving it, without the rate limit. */
 export async function startBenchService({ dist = BENCH_DIST } = {}) {
   ensureWebBuild(dist);
   return startGuideService({ webRoot: dist, quiet: true, env: { RATE_LIMIT_MAX: '0', MEDIA_PREWARM: 'off' } });
-}
-
-/** The persistence layer's storage form: each top-level field JSON-encoded once more. */
-export function persistedEntry(state) {
-  const entry = Object.fromEntries(Object.entries(state).map(([field, value]) => [field, JSON.stringify(value)]));
-  entry._persist = JSON.stringify({ version: -1, rehydrated: true });
-  return JSON.stringify(entry);
 }
 
 /** A fresh profile of a traveller who finished the orientation, with a granted position. */
