@@ -9,7 +9,7 @@ import { AppButton, AppText } from '../../ui/controls';
 import { getScaledNumber } from '../../ui/scaling';
 import { distanceText } from './distance';
 import { PlayButton } from './PlayButton';
-import { palette, raised } from './theme';
+import { cardFrame, palette, raised } from './theme';
 
 export interface DestinationCardProps {
   data: Destination;
@@ -83,15 +83,7 @@ export const DestinationCard = memo(function DestinationCard({
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    aspectRatio: 2.5,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 8,
-    borderRadius: 14,
-    backgroundColor: palette.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
+    ...cardFrame,
     ...raised,
   },
   pressed: { opacity: 0.85 },

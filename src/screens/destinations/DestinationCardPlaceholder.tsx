@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { verticalScale } from '../../ui/scaling';
 import { CARD_IMAGE_WIDTH } from './DestinationCard';
 import { joinPulse, pulse } from './pulse';
-import { palette } from './theme';
+import { cardFrame, palette } from './theme';
 
 /** The grey outline of a card while places load. */
 export function DestinationCardPlaceholder() {
@@ -32,15 +32,7 @@ const circle = verticalScale(30);
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    aspectRatio: 2.5,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 8,
-    borderRadius: 14,
-    backgroundColor: palette.card,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.separator,
+    ...cardFrame,
   },
   image: { width: CARD_IMAGE_WIDTH - 16, borderRadius: 10, backgroundColor: palette.placeholder },
   body: { flex: 1, marginLeft: 12, justifyContent: 'space-between', paddingVertical: 2 },

@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 /** Colours of the place screens, shared by the list, the cards and the detail panel. */
 export const palette = {
   accent: '#1E9BD7',
@@ -21,4 +23,17 @@ export const raised = {
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
   elevation: 3,
+} as const;
+
+/** The frame of a place card, which its loading placeholder shares so both keep the same proportions. */
+export const cardFrame = {
+  flexDirection: 'row',
+  aspectRatio: 2.5,
+  marginHorizontal: 12,
+  marginVertical: 6,
+  padding: 8,
+  borderRadius: 14,
+  backgroundColor: palette.card,
+  borderBottomWidth: StyleSheet.hairlineWidth,
+  borderBottomColor: palette.separator,
 } as const;
