@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';

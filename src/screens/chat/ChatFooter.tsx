@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { msgSuggestions } from '../../i18n/suggestions';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/icons';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';

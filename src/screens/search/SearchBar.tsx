@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../ui/icons';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { scale } from '../../ui/scaling';

@@ -1,4 +1,4 @@
-import { Entypo, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Entypo, FontAwesome, MaterialCommunityIcons } from '../icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 
