@@ -140,12 +140,24 @@ test('a city opens on its map at the nearest place, markers and carousel in step
   await page.waitForTimeout(1500);
   await shot(page, '2-city-map-marker-pressed');
 
-  await slide.click();
+  // A swipe on the carousel turns it by one place, and that place's marker lights up.
+  const swiped = other + 1 < attractions.length ? other + 1 : other - 1;
+  const carouselBox = (await carousel.boundingBox())!;
+  const [from, to] = swiped > other ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(carouselBox.x + carouselBox.width * from, carouselBox.y + carouselBox.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(carouselBox.x + carouselBox.width * to, carouselBox.y + carouselBox.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(marker(page, swiped)).toHaveAttribute('data-selected', 'true');
+  await expect(carousel.getByRole('button', { name: attractions[swiped].name })).toBeInViewport();
+
+  await page.waitForTimeout(1500);
+  await carousel.getByRole('button', { name: attractions[swiped].name }).click();
   const panel = page.getByTestId('detail-panel');
-  await expect(panel.getByText(attractions[other].name, { exact: true }).first()).toBeVisible();
+  await expect(panel.getByText(attractions[swiped].name, { exact: true }).first()).toBeVisible();
   await expect
     .poll(async () => (await service.events({ event: 'Location Viewed' })).map((event) => event.properties?.name))
-    .toContain(attractions[other].name);
+    .toContain(attractions[swiped].name);
   await shot(page, '2-slide-opens-panel');
 });
 

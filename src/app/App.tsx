@@ -2,12 +2,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { StyleSheet } from 'react-native';
 
 import { persistor, store } from '../state/store';
 import { AlertHost } from '../ui/AppAlert';
 import { AppRoot } from './AppRoot';
+import { GestureRoot } from './GestureRoot';
 import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -16,7 +16,7 @@ SplashScreen.setOptions({ fade: true, duration: 400 });
 export default function App() {
   const fontsSettled = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <SafeAreaProvider>
           <PersistGate loading={null} persistor={persistor}>
@@ -25,7 +25,7 @@ export default function App() {
           <AlertHost />
         </SafeAreaProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -25,6 +25,8 @@ jest.mock('../../analytics', () => ({
 }));
 jest.mock('../../ui/AppAlert', () => ({ AppAlert: jest.fn() }));
 jest.mock('../../assets/images/googleTranslate/google_traslate.png', () => 1, { virtual: true });
+// The panel needs only the viewer from the later screens' code, not the maps or the chat.
+jest.mock('../../ui/navigation/laterScreens', () => ({ ImageGallery: jest.requireActual('./ImageGallery').ImageGallery }));
 jest.mock('./hardwareBack', () => ({ onHardwareBack: jest.fn(() => () => undefined) }));
 
 const sigiriya = place('sigiriya', { name: 'Sigiriya' });

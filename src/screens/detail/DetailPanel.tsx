@@ -5,6 +5,7 @@ import { analyticEvents, logEvent } from '../../analytics';
 import type { Destination } from '../../service/types';
 import { updatePageStatus, type PageStatus } from '../../state/detailViewSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { loadLaterScreens } from '../../ui/navigation/loadLaterScreens';
 import { verticalScale } from '../../ui/scaling';
 import { palette } from '../destinations/theme';
 import { DescriptionAd } from './DescriptionAd';
@@ -15,8 +16,8 @@ import { splitDescription } from './descriptionSplit';
 import { useLatest } from './useLatest';
 import { useOfflineToggle } from './useOfflineToggle';
 
-// The zoomable viewer is loaded with the first panel that has pictures, not with the app.
-const ImageGallery = lazy(() => import('./ImageGallery').then((module) => ({ default: module.ImageGallery })));
+// The zoomable viewer comes with the later screens' code, not with the app.
+const ImageGallery = lazy(() => loadLaterScreens().then((module) => ({ default: module.ImageGallery })));
 
 const translatedBadge = require('../../assets/images/googleTranslate/google_traslate.png');
 

@@ -12,6 +12,7 @@ import { CountryList } from '../../screens/settings/CountryList';
 import { LanguageList } from '../../screens/settings/LanguageList';
 import { Settings } from '../../screens/settings/SettingsScreen';
 import { useAppSelector } from '../../state/hooks';
+import { loadLaterScreens } from './loadLaterScreens';
 import { orientationStackOptions, tabStackOptions } from './stackOptions';
 import { tabBarColours, tabOptions } from './tabOptions';
 import type {
@@ -31,7 +32,7 @@ function ScreenLoading() {
 }
 
 // The map and chat screens bring Leaflet, the carousel and the chat library with them; none of it is
-// needed for the first screen, so the web build loads each on its first visit.
+// needed for the first screen, so the web build loads them on the first visit (or when the app is idle).
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen(props: P) {
@@ -44,9 +45,9 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   return LazyScreen;
 }
 
-const DirectionsMapScreen = lazyScreen(() => import('./mapScreens').then((module) => module.DirectionsMapScreen));
-const DestinationMapScreen = lazyScreen(() => import('./mapScreens').then((module) => module.DestinationMapScreen));
-const AskMivu = lazyScreen(() => import('../../screens/chat/AskMivu').then((module) => module.AskMivu));
+const DirectionsMapScreen = lazyScreen(() => loadLaterScreens().then((module) => module.DirectionsMapScreen));
+const DestinationMapScreen = lazyScreen(() => loadLaterScreens().then((module) => module.DestinationMapScreen));
+const AskMivu = lazyScreen(() => loadLaterScreens().then((module) => module.AskMivu));
 
 const OrientationStack = createStackNavigator<OrientationStackParamList>();
 const Tab = createBottomTabNavigator<MainTabParamList>();
