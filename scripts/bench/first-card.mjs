@@ -7,7 +7,9 @@
 // - the bundle: index.html with the same script tags but no root, so the bundle loads and runs its
 //   modules, fails to mount, and paints nothing; that ratio is what mounting the app and its first
 //   `initial` answer add to loading the JavaScript.
-// Each run is a fresh profile (cold HTTP cache) with the traveller's stored choices and a granted position.
+// Each run is a fresh profile with the traveller's stored choices and a granted position, measured twice:
+// cold (the first visit of that profile: empty HTTP cache) and warm (the same page visited once before, so
+// the browser has the scripts and their compiled code cached, as a returning traveller's browser does).
 // Goal: first card ≤ 1.2 × blank first paint + one loopback round trip of `initial`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +21,7 @@ const { runs } = parseOptions(process.argv.slice(2), { runs: 7 });
 const BLANK_PAGE = 'bench-blank.html';
 const BLANK_BUNDLE_PAGE = 'blank-bundle.html';
 const ROOT = '<div id="root"></div>';
+const WARM_SETTLE_MS = 1000;
 
 function writeBlankPages(dist) {
   const index = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -57,9 +60,19 @@ function watchFirstCard() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function blankFirstPaint(browser, origin) {
+/** Loads the page once and waits for `ready` before the measured visit, when warm. */
+async function visitBefore(page, url, warm, ready) {
+  if (!warm) return;
+  await page.goto(url);
+  await page.waitForFunction(ready, null, { timeout: 60_000 });
+  // Compiled code is written to the cache after the page settles.
+  await page.waitForTimeout(WARM_SETTLE_MS);
+}
+
+async function blankFirstPaint(browser, origin, warm) {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
   const page = await context.newPage();
+  await visitBefore(page, `${origin}/${BLANK_PAGE}`, warm, () => performance.getEntriesByName('first-contentful-paint').length > 0);
   await page.goto(`${origin}/${BLANK_PAGE}`);
   const paint = await page.evaluate(
     () =>
@@ -74,9 +87,10 @@ async function blankFirstPaint(browser, origin) {
 }
 
 // The same traveller's profile as the app's run, so both pay for the same connection and stored state.
-async function blankBundlePaint(browser, origin) {
+async function blankBundlePaint(browser, origin, warm) {
   const { context, page } = await travellerContext(browser, origin);
   await page.addInitScript(watchBundleRun);
+  await visitBefore(page, `${origin}/${BLANK_BUNDLE_PAGE}`, warm, () => window.__benchMarks?.painted);
   await page.goto(`${origin}/${BLANK_BUNDLE_PAGE}`);
   await page.waitForFunction(() => window.__benchMarks?.painted, null, { timeout: 60_000 });
   const result = await page.evaluate(() => ({
@@ -90,9 +104,10 @@ async function blankBundlePaint(browser, origin) {
   return result;
 }
 
-async function appFirstCard(browser, origin) {
+async function appFirstCard(browser, origin, warm) {
   const { context, page } = await travellerContext(browser, origin);
   await page.addInitScript(watchFirstCard);
+  await visitBefore(page, `${origin}/`, warm, () => window.__benchMarks?.cardPainted);
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.__benchMarks?.cardPainted, null, { timeout: 60_000 });
   const result = await page.evaluate(() => {
@@ -114,6 +129,27 @@ async function appFirstCard(browser, origin) {
   return result;
 }
 
+function report(label, blank, bundle, app) {
+  const blankMedian = median(blank);
+  const bundleMedian = median(bundle.map((run) => run.painted));
+  const cardMedian = median(app.map((run) => run.card));
+  const roundTrip = median(app.map((run) => run.initialRoundTrip));
+  const verdict = (budget) => `${cardMedian <= budget ? 'met' : `missed by ${ms(cardMedian - budget)}`}`;
+  const runsOf = (values) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`${label}`);
+  console.log(`  blank page first paint:   ${ms(blankMedian)}   (runs: ${runsOf(blank)})`);
+  console.log(`  blank page with the bundle, first frame after its scripts ran: ${ms(bundleMedian)}   (runs: ${runsOf(bundle.map((r) => r.painted))}; scripts run ${ms(median(bundle.map((r) => r.scriptsRun)))})`);
+  console.log(`    mount error caught: ${bundle[0].mountError || 'none'}`);
+  console.log(`  first card painted:       ${ms(cardMedian)}   (runs: ${runsOf(app.map((r) => r.card))})`);
+  console.log(`  where the time goes (medians): script loaded ${ms(median(app.map((r) => r.scriptLoaded)))}, script run (DOMContentLoaded) ${ms(median(app.map((r) => r.scriptDone)))},`);
+  console.log(`    typefaces loaded ${ms(median(app.map((r) => r.fontsLoaded)))}, first initial sent ${ms(median(app.map((r) => r.initialSent)))}, answered ${ms(median(app.map((r) => r.initialAnswered)))}, card painted ${ms(cardMedian)}`);
+  console.log(`  initial round trip:       ${ms(roundTrip)}`);
+  console.log(`  ratio card / blank shell:  ${(cardMedian / blankMedian).toFixed(2)}`);
+  console.log(`  goal 1.2 × blank shell + round trip = ${ms(1.2 * blankMedian + roundTrip)}: ${verdict(1.2 * blankMedian + roundTrip)}`);
+  console.log(`  ratio card / blank bundle: ${(cardMedian / bundleMedian).toFixed(2)}`);
+  console.log(`  goal 1.2 × blank bundle + round trip = ${ms(1.2 * bundleMedian + roundTrip)}: ${verdict(1.2 * bundleMedian + roundTrip)}`);
+}
+
 const service = await startBenchService();
 writeBlankPages(BENCH_DIST);
 const browser = await launchBrowser();
@@ -123,31 +159,18 @@ try {
   await blankBundlePaint(browser, service.url);
   await appFirstCard(browser, service.url);
 
-  const blank = [];
-  const bundle = [];
-  const app = [];
-  for (let run = 0; run < runs; run += 1) {
-    blank.push(await blankFirstPaint(browser, service.url));
-    bundle.push(await blankBundlePaint(browser, service.url));
-    app.push(await appFirstCard(browser, service.url));
-  }
-  const blankMedian = median(blank);
-  const bundleMedian = median(bundle.map((run) => run.painted));
-  const cardMedian = median(app.map((run) => run.card));
-  const roundTrip = median(app.map((run) => run.initialRoundTrip));
-  const verdict = (budget) => `${cardMedian <= budget ? 'met' : `missed by ${ms(cardMedian - budget)}`}`;
   console.log(`first place card, returning traveller, ${runs} runs (median), Chromium headless, loopback`);
-  console.log(`  blank page first paint:   ${ms(blankMedian)}   (runs: ${blank.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`  blank page with the bundle, first frame after its scripts ran: ${ms(bundleMedian)}   (runs: ${bundle.map((r) => r.painted.toFixed(0)).join(', ')}; scripts run ${ms(median(bundle.map((r) => r.scriptsRun)))})`);
-  console.log(`    mount error caught: ${bundle[0].mountError || 'none'}`);
-  console.log(`  first card painted:       ${ms(cardMedian)}   (runs: ${app.map((r) => r.card.toFixed(0)).join(', ')})`);
-  console.log(`  where the time goes (medians): script loaded ${ms(median(app.map((r) => r.scriptLoaded)))}, script run (DOMContentLoaded) ${ms(median(app.map((r) => r.scriptDone)))},`);
-  console.log(`    typefaces loaded ${ms(median(app.map((r) => r.fontsLoaded)))}, first initial sent ${ms(median(app.map((r) => r.initialSent)))}, answered ${ms(median(app.map((r) => r.initialAnswered)))}, card painted ${ms(cardMedian)}`);
-  console.log(`  initial round trip:       ${ms(roundTrip)}`);
-  console.log(`  ratio card / blank shell:  ${(cardMedian / blankMedian).toFixed(2)}`);
-  console.log(`  goal 1.2 × blank shell + round trip = ${ms(1.2 * blankMedian + roundTrip)}: ${verdict(1.2 * blankMedian + roundTrip)}`);
-  console.log(`  ratio card / blank bundle: ${(cardMedian / bundleMedian).toFixed(2)}`);
-  console.log(`  goal 1.2 × blank bundle + round trip = ${ms(1.2 * bundleMedian + roundTrip)}: ${verdict(1.2 * bundleMedian + roundTrip)}`);
+  for (const warm of [false, true]) {
+    const blank = [];
+    const bundle = [];
+    const app = [];
+    for (let run = 0; run < runs; run += 1) {
+      blank.push(await blankFirstPaint(browser, service.url, warm));
+      bundle.push(await blankBundlePaint(browser, service.url, warm));
+      app.push(await appFirstCard(browser, service.url, warm));
+    }
+    report(warm ? 'warm: the second visit, scripts cached' : 'cold: the first visit, empty cache', blank, bundle, app);
+  }
 } finally {
   await browser.close();
   await service.stop();
