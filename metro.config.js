@@ -23,12 +23,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-// In the browser, modules are set up when first used rather than all at start: the first screen then
-// draws sooner. Phones keep Expo's own setting.
-const upstreamTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const upstream = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return upstream;
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
-};
