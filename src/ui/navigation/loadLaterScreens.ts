@@ -1,6 +1,20 @@
 type LaterScreens = typeof import('./laterScreens');
 
 const SAFARI_DELAY_MS = 500;
+// Below this (Mbit/s, as the browser estimates it) the later screens' code would compete with the
+// pictures and the audio guide the traveller is waiting for; it then loads on the first visit instead.
+const SLOW_LINK_MBPS = 2;
+
+interface NetworkInformation {
+  saveData?: boolean;
+  downlink?: number;
+}
+
+function linkIsSlowOrMetered(): boolean {
+  const connection = (globalThis as { navigator?: { connection?: NetworkInformation } }).navigator?.connection;
+  if (!connection) return false;
+  return connection.saveData === true || (typeof connection.downlink === 'number' && connection.downlink < SLOW_LINK_MBPS);
+}
 
 let loading: Promise<LaterScreens> | undefined;
 
@@ -15,9 +29,11 @@ export function loadLaterScreens(): Promise<LaterScreens> {
 
 /**
  * Fetches the later screens when the app is next idle, so the first visit to a map or the chat does not
- * wait for their code. Returns a function that cancels a fetch not yet started.
+ * wait for their code; not on a slow or data-saving link. Returns a function that cancels a fetch not
+ * yet started.
  */
 export function preloadLaterScreensWhenIdle(): () => void {
+  if (linkIsSlowOrMetered()) return () => undefined;
   const preload = () => {
     loadLaterScreens().catch(() => undefined);
   };
