@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { analyticEvents, logEvent } from '../../analytics';
@@ -170,9 +170,9 @@ describe('DetailPanel content', () => {
     expect(screen.getByLabelText('Translated by Google')).toBeTruthy();
     fireEvent.press(button('Images'));
     expect(logEvent).toHaveBeenCalledWith(analyticEvents.view_image, { name: 'Sigiriya' });
-    // The viewer brings a header of its own, with a close button and no actions.
+    // The viewer's code loads on this first press; it brings a header of its own, with a close button and no actions.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2));
     const closeButtons = screen.getAllByRole('button', { name: 'Close' });
-    expect(closeButtons).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Images' })).toHaveLength(1);
     fireEvent.press(closeButtons[1]!);
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);

@@ -49,6 +49,9 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
   const [height] = useState(() => new Animated.Value(0));
   const [audioPlaying, setAudioPlaying] = useState(false);
   const [imageViewerVisible, setImageViewerVisible] = useState(false);
+  // The viewer's code is asked for when the traveller first opens it, not with the panel: on a slow
+  // link it would otherwise compete with the audio guide that the panel is often opened to play.
+  const [imageViewerWanted, setImageViewerWanted] = useState(false);
   const { addingOffline, availableOffline, onDownloadRemove } = useOfflineToggle(destination);
 
   const latestRef = useLatest({ pageStatus, destination, imageViewerVisible });
@@ -87,6 +90,7 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
 
   const onViewImages = () => {
     logEvent(analyticEvents.view_image, { name: destination.name ?? '' });
+    setImageViewerWanted(true);
     setImageViewerVisible(true);
   };
   const onDirectionsView = () => {
@@ -142,7 +146,7 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
           onAudioPlay={onAudioPlay}
         />
       </View>
-      {images.length > 0 ? (
+      {images.length > 0 && imageViewerWanted ? (
         <Suspense fallback={null}>
           <ImageGallery
             images={images}
