@@ -30,6 +30,8 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  * length announced, and dies half-way; every later request while the fault lasts is reset.
  */
 export type ProxyFault = FaultKind | 'dropMidway';
+/** How long after its first half a `dropMidway` answer's connection is cut. */
+export const DROP_MIDWAY_CUT_MS = 300;
 const ALL_FAULTS: readonly ProxyFault[] = [...FAULT_KINDS, 'dropMidway'];
 
 export interface FaultEvent {
@@ -239,7 +241,7 @@ export async function startFaultProxy({ target, stallMs = 16_000, oversizedBytes
         response.writeHead(200, { 'content-type': real.contentType, 'content-length': real.body.length, 'access-control-allow-origin': '*' });
         response.write(real.body.subarray(0, Math.floor(real.body.length / 2)));
         // Long enough for the first half to arrive, so the reader is mid-way when the connection goes.
-        setTimeout(() => request.socket.destroy(), 300);
+        setTimeout(() => request.socket.destroy(), DROP_MIDWAY_CUT_MS);
         return;
       default:
         throw new Error(`Unhandled fault ${kind satisfies never}`);

@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { startFaultProxy, FAULT_KINDS, type FaultKind, type FaultProxy, type RouteFamily } from '../faultProxy';
+import { startFaultProxy, DROP_MIDWAY_CUT_MS, FAULT_KINDS, type FaultKind, type FaultProxy, type RouteFamily } from '../faultProxy';
 import { expect, openApp, persistedEntry, PLACES, serviceUrl, setPosition, test, type Position } from '../fixtures';
 import { startGuideService } from '../../scripts/lib/guideService.mjs';
 import { rootDir } from '../../scripts/lib/webBuild.mjs';
@@ -441,10 +441,12 @@ test.describe('the network dropped while a recording is fetched', () => {
     await openApp(page, { origin: proxy.url });
     await withoutHttpCache(page);
 
-    // The browser plays what arrived and keeps asking for the rest, which never comes.
+    // The browser plays what arrived; whether it asks for the rest (which never comes) before the cut
+    // half runs out is its own choice, so the test waits only for the cut.
     proxy.setFault('media', 'dropMidway');
     await page.getByTestId('destination-card-gangaramaya-temple').getByRole('button', { name: 'Play' }).click();
-    await expect.poll(() => proxy.events('media').filter((event) => event.path.startsWith('/media/audio/')).length, { timeout: 30_000 }).toBeGreaterThan(1);
+    await expect.poll(() => proxy.events('media').filter((event) => event.path.startsWith('/media/audio/')).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(DROP_MIDWAY_CUT_MS + 200);
     const playerButton = page.getByTestId('player-bar').getByRole('button', { name: /^(Play|Pause)$/ });
     await expect(playerButton).toBeEnabled({ timeout: 40_000 });
     if ((await playerButton.getAttribute('aria-label')) === 'Pause') {

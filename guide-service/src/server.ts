@@ -1,4 +1,5 @@
 // Assembles the guide service: API, media, the app's web build and (in development) the stand-ins.
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, {
@@ -69,6 +70,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       errorResponseBuilder: () => new HttpError(429, 'too many requests'),
     });
   }
+
+  // The web build's scripts and the JSON answers go out compressed when the client accepts it; pictures
+  // and recordings are compressed already and keep their byte ranges.
+  app.register(compress, { global: true });
 
   // Decorates reply.sendFile for media and the web build's index.html; serves nothing by itself.
   app.register(fastifyStatic, { serve: false });

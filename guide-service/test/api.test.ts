@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import type { Content, PlaceRecord } from '../src/content/types.js';
@@ -22,12 +23,13 @@ const AT_TOOTH_TEMPLE = { lat: 7.2936, long: 80.6413 };
 const AT_MUSEUM = { lat: 6.9105, long: 79.861 };
 const JAFFNA = { lat: 9.6615, long: 80.0255 };
 
-function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+/** A GET that sends exactly the given headers and leaves the body as it came (no decompression). */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; body: Buffer; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     http.get(url, { headers }, (response) => {
-      let body = '';
-      response.on('data', (chunk) => (body += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks), headers: response.headers }));
     }).on('error', reject);
   });
 }
@@ -195,11 +197,11 @@ describe('request validation', () => {
     for (const host of ['evil.example/path?', 'a b', 'x@y', 'host:port:1']) {
       const { status, body } = await rawGet(`${service.url}/api/search/kandy`, { host });
       assert.equal(status, 400, host);
-      assert.deepEqual(JSON.parse(body), { error: 'invalid Host header' });
+      assert.deepEqual(JSON.parse(body.toString()), { error: 'invalid Host header' });
     }
     const proxied = await rawGet(`${service.url}/api/search/kandy`, { host: 'guide.example.org:8443' });
     assert.equal(proxied.status, 200);
-    assert.equal((JSON.parse(proxied.body) as Destination[])[0].images[0], 'http://guide.example.org:8443/media/images/kandy-1.jpg');
+    assert.equal((JSON.parse(proxied.body.toString()) as Destination[])[0].images[0], 'http://guide.example.org:8443/media/images/kandy-1.jpg');
   });
 
   it('builds media addresses from PUBLIC_BASE_URL when it is set', async () => {
@@ -363,6 +365,25 @@ describe('service plumbing', () => {
       const script = await fetch(`${service.url}/app.js`);
       assert.match(script.headers.get('content-type') ?? '', /javascript/);
       assert.equal(await script.text(), 'console.log(1)');
+      // Compressed on the fly, or sent from the copies the build wrote beside the file.
+      const bundle = 'const place = "Sigiriya";\n'.repeat(200);
+      fs.writeFileSync(path.join(webRoot, 'bundle.js'), bundle);
+      fs.writeFileSync(path.join(webRoot, 'shipped.js'), bundle);
+      // The copies carry a mark of their own, to show they are the ones sent.
+      const copy = `${bundle}// copy`;
+      fs.writeFileSync(path.join(webRoot, 'shipped.js.br'), zlib.brotliCompressSync(copy));
+      fs.writeFileSync(path.join(webRoot, 'shipped.js.gz'), zlib.gzipSync(copy));
+      for (const file of ['bundle.js', 'shipped.js']) {
+        for (const [accepted, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+          const answer = await rawGet(`${service.url}/${file}`, { 'accept-encoding': accepted });
+          const label = `${file}, ${accepted}`;
+          assert.equal(answer.headers['content-encoding'], encoding, label);
+          assert.match(answer.headers['content-type'] ?? '', /javascript/, label);
+          const body = encoding === 'br' ? zlib.brotliDecompressSync(answer.body) : encoding === 'gzip' ? zlib.gunzipSync(answer.body) : answer.body;
+          assert.equal(body.toString(), file === 'shipped.js' && encoding ? copy : bundle, label);
+          if (encoding) assert.ok(answer.body.length < bundle.length / 10, `${label}: ${answer.body.length} bytes`);
+        }
+      }
       const clientRoute = await fetch(`${service.url}/settings/language`, { headers: html });
       assert.equal(clientRoute.status, 200);
       assert.match(await clientRoute.text(), /<title>app<\/title>/);

@@ -12,7 +12,9 @@ export function hasWebBuild(webRoot: string | undefined): webRoot is string {
 }
 
 export async function webRoutes(app: FastifyInstance, { webRoot }: { webRoot: string }): Promise<void> {
-  await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+  // A build with `.br` / `.gz` copies beside its files (as our build script writes them) is sent from those;
+  // files without them are compressed on the fly.
+  await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'], preCompressed: true });
 }
 
 /** A page address of the client (a browser asking for HTML, not a service path) gets the app's index.html. */
