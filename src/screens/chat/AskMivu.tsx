@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 import { Image, Keyboard, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -14,14 +13,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { analyticEvents, logEvent } from '../../analytics';
-import { t } from '../../i18n';
+import { getCurrentLanguage, t } from '../../i18n';
 import type { ChatPlace, Location } from '../../service/types';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/makeStore';
 import { AppText, OfflineNotice } from '../../ui/controls';
+import { MaterialIcons } from '../../ui/icons';
 import { scale } from '../../ui/scaling';
 import type { PlacesStackParamList } from '../../ui/navigation/types';
 import { NotAnswered, Suggestions } from './ChatFooter';
+import { chatLocale } from './chatLocale';
 import {
   chatBottomOffset,
   LOCAL_USER,
@@ -168,6 +169,9 @@ export function AskMivu({ navigation }: StackScreenProps<PlacesStackParamList, '
     [],
   );
 
+  // The app restarts when the language changes, so the current one holds for the screen's life.
+  const dayAndTime = useMemo(() => chatLocale(getCurrentLanguage()), []);
+
   const onChatLayout = useCallback((event: LayoutChangeEvent) => setChatHeight(event.nativeEvent.layout.height), []);
 
   return (
@@ -190,6 +194,7 @@ export function AskMivu({ navigation }: StackScreenProps<PlacesStackParamList, '
           keyboardAvoidingViewProps={keyboardAvoidingViewProps}
           listProps={listProps}
           messagesContainerStyle={styles.messages}
+          {...dayAndTime}
         />
         {viewMessages.length === 0 ? (
           <View style={styles.empty} pointerEvents="none">
