@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { msgSuggestions } from '../../i18n/suggestions';
+import { MaterialIcons } from '../../ui/icons';
 import { scale } from '../../ui/scaling';
 
 /** "Try asking:" and a chip per suggestion; a chip fills the input field, it does not send. */

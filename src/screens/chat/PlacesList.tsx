@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../../ui/icons';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
 import type { ChatPlace } from '../../service/types';
 import { AppButton, AppText } from '../../ui/controls';
+import { MaterialIcons } from '../../ui/icons';
 import { openState } from './chatMessages';
 
 export interface PlacesListProps {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../../ui/icons';
 import { StyleSheet, View } from 'react-native';
 import { MessageText, type MessageTextProps } from 'react-native-gifted-chat';
 
 import { t } from '../../i18n';
 import type { ChatPlace } from '../../service/types';
 import { AppButton } from '../../ui/controls';
+import { MaterialIcons } from '../../ui/icons';
 import { scale } from '../../ui/scaling';
 import { locationActions, type ChatViewMessage } from './chatMessages';
 

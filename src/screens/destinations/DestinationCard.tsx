@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../../ui/icons';
 import { memo } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { t } from '../../i18n';
 import type { Destination } from '../../service/types';
 import { useAppSelector } from '../../state/hooks';
 import { AppButton, AppText } from '../../ui/controls';
+import { MaterialIcons } from '../../ui/icons';
 import { getScaledNumber } from '../../ui/scaling';
 import { distanceText } from './distance';
 import { PlayButton } from './PlayButton';

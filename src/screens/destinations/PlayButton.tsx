@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { scale, verticalScale } from '../../ui/scaling';
 import { palette, raised } from './theme';
 

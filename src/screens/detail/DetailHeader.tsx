@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../../ui/icons';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import type { Destination } from '../../service/types';
 import { AppButton, AppText } from '../../ui/controls';
+import { MaterialIcons } from '../../ui/icons';
 import { scale } from '../../ui/scaling';
 import { palette } from '../destinations/theme';
 

@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '../../ui/icons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '../../i18n';
 import type { Destination } from '../../service/types';
 import { AppButton } from '../../ui/controls';
+import { Ionicons, MaterialIcons } from '../../ui/icons';
 import { scale, verticalScale } from '../../ui/scaling';
 import { PlayButton } from '../destinations';
 

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../../ui/icons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { scale } from '../../ui/scaling';
 
 const pointButton = require('../../assets/images/icons/point-button.png');

@@ -1,4 +1,3 @@
-import { Ionicons } from '../../ui/icons';
 import { Picker } from '@react-native-picker/picker';
 import { useState, type ReactNode } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SimpleList } from '../../ui/controls';
+import { Ionicons } from '../../ui/icons';
 import { scale, verticalScale } from '../../ui/scaling';
 
 export interface PickerItem {

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '../../ui/icons';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MaterialIcons } from '../../ui/icons';
 import { scale } from '../../ui/scaling';
 
 interface Props {

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../icons';
 import { scale } from '../scaling';
 
 export interface OfflineNoticeProps {

@@ -1,8 +1,8 @@
-import { Ionicons } from '../icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { t } from '../../i18n';
+import { Ionicons } from '../icons';
 import { scale, verticalScale } from '../scaling';
 import { AppButton } from './AppButton';
 

@@ -1,8 +1,8 @@
-import { Entypo, FontAwesome, MaterialCommunityIcons } from '../icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ReactNode } from 'react';
 
 import { t, type StringKey } from '../../i18n';
+import { Entypo, FontAwesome, MaterialCommunityIcons } from '../icons';
 import type { MainTabName } from './types';
 
 interface TabIconProps {
