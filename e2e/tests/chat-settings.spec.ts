@@ -136,6 +136,19 @@ test.describe('Ask Mivu', () => {
     await expect(page.getByText('Try asking:')).toHaveCount(0);
   });
 
+  test('in German the day above the conversation and the times of its messages are German', async ({ page }) => {
+    await openApp(page, { position: PLACES.colombo, language: 'de' });
+    await tab(page, 'Frag Mivu').click();
+    await page.getByPlaceholder('Nachricht eingeben').fill('Sigiriya');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Heute', { exact: true })).toBeVisible();
+    await expect(page.getByText('Today', { exact: true })).toHaveCount(0);
+    // A 24-hour clock, without AM or PM.
+    await expect(page.getByText(/^\d{1,2}:\d{2}$/).first()).toBeVisible();
+    await expect(page.getByText(/\d{1,2}:\d{2} [AP]M$/)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/chat-german.png` });
+  });
+
   test('offline nothing is sent; a reload shows the whole conversation in order', async ({ page, service }) => {
     const stored = [
       { _id: 913, text: 'Sigiriya opens at 7 in the morning.', createdAt: '2024-05-01T08:01:00.000Z', user: { _id: 2, name: 'Mivu' } },
