@@ -463,6 +463,21 @@ test.describe('the network dropped while a recording is fetched', () => {
   });
 });
 
+test('offline on the first visit to the chat: a way to try again, and the chat once back online', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openApp(page, { position: PLACES.colombo });
+  await page.context().setOffline(true);
+  await page.getByRole('tab', { name: 'Ask Mivu' }).click();
+  await expect(page.getByText('Network error')).toBeVisible();
+  await page.screenshot({ path: '/tmp/qa-shots/chat-code-offline.png' });
+
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByPlaceholder('Type a message...')).toBeVisible();
+  // React reports the load failure it handed to our boundary; nothing else may go wrong.
+  expect(errors.filter((error) => !error.includes('LaterScreensNotLoaded: The code of this screen could not be loaded'))).toEqual([]);
+});
+
 test('location permission denied, granted later, revoked mid-session: the alert, no crash, the list follows', async ({ page, context }) => {
   test.setTimeout(150_000);
   const errors = watchErrors(page);

@@ -12,10 +12,10 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { bgGeoGetLocation, bgGeoInit } from '../state/locationTracking';
 import { updateNetInfo } from '../state/netInfoSlice';
 import { AppAlert } from '../ui/AppAlert';
+import { RetryPage } from '../ui/controls';
 import { NavigationStack } from '../ui/navigation/NavigationStack';
 import { MinimumVersionGate } from './MinimumVersionGate';
 import { currentRouteName, navigationRef } from './navigationRef';
-import { TrackingUnavailable } from './TrackingUnavailable';
 
 const PERMISSION_DENIED = 2;
 const PERMISSION_ALWAYS = 3;
@@ -98,7 +98,8 @@ export function AppRoot() {
   if (onBoardingDone && !ready) {
     if (!trackingFailed) return null;
     SplashScreen.hideAsync().catch(() => undefined);
-    return <TrackingUnavailable onRetry={retryTracking} />;
+    // Instead of a blank screen when tracking could not be started.
+    return <RetryPage message={t('location_acquire_error2')} onRetry={retryTracking} />;
   }
 
   return (

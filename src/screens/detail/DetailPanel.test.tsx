@@ -8,6 +8,7 @@ import { download, remove, resolvePlayable } from '../../platform/downloader';
 import { updateDetailDestination, updatePageStatus } from '../../state/detailViewSlice';
 import { renderWithProviders } from '../../test-utils';
 import { AppAlert } from '../../ui/AppAlert';
+import * as laterScreens from '../../ui/navigation/loadLaterScreens';
 import { ANIMATION_MS, DetailPanel, panelHeight } from './DetailPanel';
 import { onHardwareBack } from './hardwareBack';
 import { panelState, place, type PanelStateOptions } from './testState';
@@ -183,6 +184,18 @@ describe('DetailPanel content', () => {
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
     expect(pressBack()).toBe(true);
     expect(store.getState().detailView.pageStatus).toBe('closed');
+  });
+
+  it("says so when the viewer's code cannot be fetched, and opens it on the next press", async () => {
+    jest.spyOn(Image, 'getSizeWithHeaders').mockImplementation((_uri, _headers, success) => success(800, 600));
+    jest.spyOn(laterScreens, 'loadLaterScreens').mockRejectedValueOnce(new laterScreens.LaterScreensNotLoaded(new TypeError('Failed to fetch')));
+    renderPanel({ pageStatus: 'open', destination: place('s', { name: 'Sigiriya' }) });
+    await settle();
+    fireEvent.press(button('Images'));
+    await waitFor(() => expect(AppAlert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Network error' })));
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    fireEvent.press(button('Images'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2));
   });
 
   it.each<[string, Partial<Destination>]>([

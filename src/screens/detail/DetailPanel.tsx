@@ -1,23 +1,24 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Animated, Dimensions, Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { analyticEvents, logEvent } from '../../analytics';
+import { t } from '../../i18n';
 import type { Destination } from '../../service/types';
 import { updatePageStatus, type PageStatus } from '../../state/detailViewSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { AppAlert } from '../../ui/AppAlert';
 import { loadLaterScreens } from '../../ui/navigation/loadLaterScreens';
 import { verticalScale } from '../../ui/scaling';
 import { palette } from '../destinations/theme';
 import { DescriptionAd } from './DescriptionAd';
 import { DetailHeader } from './DetailHeader';
 import { GuidePlayer } from './GuidePlayer';
+import type { ImageGalleryProps } from './ImageGallery';
 import { onHardwareBack } from './hardwareBack';
 import { splitDescription } from './descriptionSplit';
 import { useLatest } from './useLatest';
 import { useOfflineToggle } from './useOfflineToggle';
 
-// The zoomable viewer comes with the later screens' code, not with the app.
-const ImageGallery = lazy(() => loadLaterScreens().then((module) => ({ default: module.ImageGallery })));
 
 const translatedBadge = require('../../assets/images/googleTranslate/google_traslate.png');
 
@@ -49,9 +50,9 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
   const [height] = useState(() => new Animated.Value(0));
   const [audioPlaying, setAudioPlaying] = useState(false);
   const [imageViewerVisible, setImageViewerVisible] = useState(false);
-  // The viewer's code is asked for when the traveller first opens it, not with the panel: on a slow
-  // link it would otherwise compete with the audio guide that the panel is often opened to play.
-  const [imageViewerWanted, setImageViewerWanted] = useState(false);
+  // The zoomable viewer comes with the later screens' code, asked for when the traveller first opens it,
+  // not with the panel: on a slow link it would otherwise compete with the audio guide.
+  const [ImageGallery, setImageGallery] = useState<ComponentType<ImageGalleryProps> | null>(null);
   const { addingOffline, availableOffline, onDownloadRemove } = useOfflineToggle(destination);
 
   const latestRef = useLatest({ pageStatus, destination, imageViewerVisible });
@@ -90,8 +91,15 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
 
   const onViewImages = () => {
     logEvent(analyticEvents.view_image, { name: destination.name ?? '' });
-    setImageViewerWanted(true);
     setImageViewerVisible(true);
+    if (ImageGallery) return;
+    loadLaterScreens().then(
+      (screens) => setImageGallery(() => screens.ImageGallery),
+      () => {
+        setImageViewerVisible(false);
+        AppAlert({ message: t('location_acquire_error3'), cancelText: t('ok'), OKText: '', cancelable: true });
+      },
+    );
   };
   const onDirectionsView = () => {
     setStatus(audioPlaying ? 'minimized' : 'closed');
@@ -146,17 +154,13 @@ export function DetailPanel({ openDirections }: DetailPanelProps) {
           onAudioPlay={onAudioPlay}
         />
       </View>
-      {images.length > 0 && imageViewerWanted ? (
-        <Suspense fallback={null}>
-          <ImageGallery
-            images={images}
-            visible={imageViewerVisible}
-            onClose={() => setImageViewerVisible(false)}
-            header={() => (
-              <DetailHeader {...headerProps} hideActions onClose={() => setImageViewerVisible(false)} />
-            )}
-          />
-        </Suspense>
+      {images.length > 0 && ImageGallery ? (
+        <ImageGallery
+          images={images}
+          visible={imageViewerVisible}
+          onClose={() => setImageViewerVisible(false)}
+          header={() => <DetailHeader {...headerProps} hideActions onClose={() => setImageViewerVisible(false)} />}
+        />
       ) : null}
     </Animated.View>
   );

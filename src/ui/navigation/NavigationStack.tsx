@@ -1,7 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DestinationsScreen } from '../../screens/destinations/DestinationsScreen';
 import { TabBarHost } from '../../screens/detail/TabBarHost';
@@ -12,6 +10,7 @@ import { CountryList } from '../../screens/settings/CountryList';
 import { LanguageList } from '../../screens/settings/LanguageList';
 import { Settings } from '../../screens/settings/SettingsScreen';
 import { useAppSelector } from '../../state/hooks';
+import { lazyScreen } from './lazyScreen';
 import { loadLaterScreens } from './loadLaterScreens';
 import { orientationStackOptions, tabStackOptions } from './stackOptions';
 import { tabBarColours, tabOptions } from './tabOptions';
@@ -21,29 +20,6 @@ import type {
   PlacesStackParamList,
   SettingsStackParamList,
 } from './types';
-
-/** Drawn while a screen's code is still loading: the stack's own ground and a small spinner. */
-function ScreenLoading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color="#1E9BD7" />
-    </View>
-  );
-}
-
-// The map and chat screens bring Leaflet, the carousel and the chat library with them; none of it is
-// needed for the first screen, so the web build loads them on the first visit (or when the app is idle).
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
-}
 
 const DirectionsMapScreen = lazyScreen(() => loadLaterScreens().then((module) => module.DirectionsMapScreen));
 const DestinationMapScreen = lazyScreen(() => loadLaterScreens().then((module) => module.DestinationMapScreen));
@@ -121,10 +97,6 @@ function MainTabs() {
 
 const tabBarStyle = { minHeight: 54 };
 const tabBarLabelStyle = { lineHeight: 14, paddingBottom: 2 };
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
-});
 
 function OrientationNavigator() {
   return (

@@ -27,9 +27,11 @@ describe('later screens', () => {
   });
 
   it('loads once, and tries again after a failed load', async () => {
-    const { loadLaterScreens } = freshModule(undefined);
+    const { loadLaterScreens, LaterScreensNotLoaded } = freshModule(undefined);
     mockChunk.failing = true;
-    await expect(loadLaterScreens()).rejects.toThrow('chunk not fetched');
+    const failure = await loadLaterScreens().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LaterScreensNotLoaded);
+    expect((failure as Error).cause).toEqual(new Error('chunk not fetched'));
     mockChunk.failing = false;
     await expect(loadLaterScreens()).resolves.toMatchObject({ AskMivu: 'AskMivu' });
     await loadLaterScreens();

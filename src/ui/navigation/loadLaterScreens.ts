@@ -16,13 +16,21 @@ function linkIsSlowOrMetered(): boolean {
   return connection.saveData === true || (typeof connection.downlink === 'number' && connection.downlink < SLOW_LINK_MBPS);
 }
 
+/** The later screens' code could not be fetched (typically: no network on the first visit). */
+export class LaterScreensNotLoaded extends Error {
+  constructor(cause: unknown) {
+    super('The code of this screen could not be loaded', { cause });
+    this.name = 'LaterScreensNotLoaded';
+  }
+}
+
 let loading: Promise<LaterScreens> | undefined;
 
 /** The later screens' code, fetched once; a failed fetch is tried again on the next call. */
 export function loadLaterScreens(): Promise<LaterScreens> {
   loading ??= import('./laterScreens').catch((error: unknown) => {
     loading = undefined;
-    throw error;
+    throw new LaterScreensNotLoaded(error);
   });
   return loading;
 }

@@ -1,17 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n';
-import { AppButton, AppText } from '../ui/controls';
+import { t } from '../../i18n';
+import { AppButton } from './AppButton';
+import { AppText } from './AppText';
 
-interface Props {
+export interface RetryPageProps {
+  message: string;
   onRetry: () => void;
 }
 
-/** Shown instead of a blank screen when location tracking could not be started. */
-export function TrackingUnavailable({ onRetry }: Props) {
+/** A plain page with what went wrong and a way to try again, instead of a blank screen. */
+export function RetryPage({ message, onRetry }: RetryPageProps) {
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <AppText label={t('location_acquire_error2')} size={17} style={styles.message} />
+      <AppText label={message} size={17} style={styles.message} />
       <AppButton text={t('retry')} textSize={15} onPress={onRetry} buttonStyle={styles.button} />
     </View>
   );
