@@ -135,13 +135,15 @@ const service: LocationService = {
   async ready(config) {
     geolocation();
     trackingConfig = config;
-    const permission = await watchedPermission();
     // Asking for a position is the only way to have the browser ask the traveller. Where permission was
-    // given before, the same request runs beside the start of tracking and is the first position.
+    // given before, the same request runs beside the start of tracking and is the first position: it is
+    // sent before the permission is looked up, so the two waits overlap.
     const fix = requestPosition({ maximumAge: Infinity, timeout: FIRST_POSITION_LIMIT_MS, enableHighAccuracy: false });
     probe = { startedAt: Date.now(), fix };
+    // Handled here, as it may fail while the permission is looked up; the question below still awaits it.
+    fix.catch(() => undefined);
+    const permission = await watchedPermission();
     if (permission?.state === 'granted') {
-      fix.catch(() => undefined);
       noteStatus(AuthorizationStatus.WhenInUse);
     } else {
       try {

@@ -117,6 +117,19 @@ describe('readying', () => {
     expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 
+  it('sends the position request before the permission has been looked up, so the two overlap', async () => {
+    let answerLookup: (status: typeof permission) => void = () => undefined;
+    installNavigator({ geolocation, permissions: { query: jest.fn(() => new Promise((resolve) => (answerLookup = resolve))) } });
+    const slowLookup = loadWebAdapter();
+    const readying = slowLookup.ready(config);
+    expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
+    // A refusal while the permission is still being looked up is an outcome, not an unhandled failure.
+    geolocation.answer(positionError(1));
+    permission.state = 'denied';
+    answerLookup(permission);
+    await expect(readying).rejects.toMatchObject({ code: 1 });
+  });
+
   it.each([
     ['allows', position(6.9, 79.8)],
     ['allows but no fix comes in time', positionError(3)],
