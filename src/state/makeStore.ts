@@ -64,6 +64,9 @@ export function makeStore(preloadedState?: Partial<RootState>, { persist = false
     reducer: persist ? persistedRootReducer : (rootReducer as RootReducer),
     preloadedState,
     middleware: (getDefaultMiddleware) => getDefaultMiddleware({ serializableCheck }).concat(api.middleware),
+    // The request cache's actions are batched until the end of the current task rather than the next
+    // animation frame (the default): an answer is then drawn in the frame it arrives in, not one later.
+    enhancers: (getDefaultEnhancers) => getDefaultEnhancers({ autoBatch: { type: 'tick' } }),
   });
 }
 
