@@ -8,12 +8,14 @@ import { sendPlacesAhead } from '../screens/destinations/placesAhead';
 import { persistor, store } from '../state/store';
 import { AlertHost } from '../ui/AppAlert';
 import { AppRoot } from './AppRoot';
+import { startRootAhead } from './rootAhead';
 import { GestureRoot } from './GestureRoot';
 import { useAppFonts } from './useAppFonts';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 SplashScreen.setOptions({ fade: true, duration: 400 });
 sendPlacesAhead(store);
+startRootAhead(store, persistor);
 
 export default function App() {
   const fontsSettled = useAppFonts();

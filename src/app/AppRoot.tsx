@@ -1,22 +1,25 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logScreen } from '../analytics';
 import { setLanguage, t } from '../i18n';
 import { setStacksBack } from '../platform/backButton';
 import { onLocation, onMotionChange, onProviderChange } from '../platform/location';
+import type { ProviderChangeEvent } from '../platform/location/types';
 import { configureNetInfo } from '../platform/netinfo';
 import { updateLocation, updateMotion } from '../state/bgGeoSlice';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { bgGeoGetLocation, bgGeoInit } from '../state/locationTracking';
 import { updateNetInfo } from '../state/netInfoSlice';
+import { useHoldForFirstPlaces } from '../screens/destinations/placesAhead';
 import { AppAlert } from '../ui/AppAlert';
 import { RetryPage } from '../ui/controls';
 import { NavigationStack } from './navigation/NavigationStack';
 import { MinimumVersionGate } from './MinimumVersionGate';
 import { currentRouteName, goBackInStacks, navigationRef } from './navigationRef';
+import { handOverListening, takePositionAskedAhead, takeTrackingAhead } from './rootAhead';
 
 const PERMISSION_DENIED = 2;
 const PERMISSION_ALWAYS = 3;
@@ -24,6 +27,7 @@ const PERMISSION_WHEN_IN_USE = 4;
 
 export function AppRoot() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const onBoardingDone = useAppSelector((state) => state.user.onBoardingDone);
   const language = useAppSelector((state) => state.user.language);
   const enabled = useAppSelector((state) => state.bgGeo.enabled);
@@ -43,11 +47,11 @@ export function AppRoot() {
   const lastRouteName = useRef<string | undefined>(undefined);
 
   const startTracking = useCallback(() => {
-    dispatch(bgGeoInit()).then((outcome) => {
+    (takeTrackingAhead(store) ?? dispatch(bgGeoInit())).then((outcome) => {
       const started = bgGeoInit.fulfilled.match(outcome) && outcome.payload.enabled;
       setTrackingFailed(!started);
     });
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   const retryTracking = useCallback(() => {
     setTrackingFailed(false);
@@ -64,28 +68,30 @@ export function AppRoot() {
     });
     const locationSubscription = onLocation((fix) => dispatch(updateLocation(fix)));
     const motionSubscription = onMotionChange((event) => dispatch(updateMotion(event)));
-    const providerSubscription = onProviderChange(({ status }) => {
+    const onProviderStatus = ({ status }: ProviderChangeEvent) => {
       if (status === PERMISSION_DENIED) {
         AppAlert({ title: '', message: t('turn_on_location_alert'), cancelText: t('ok'), OKText: '', cancelable: true });
       } else if ((status === PERMISSION_ALWAYS || status === PERMISSION_WHEN_IN_USE) && trackingFailedRef.current) {
         retryTracking();
       }
-    });
+    };
+    const providerSubscription = onProviderChange(onProviderStatus);
+    handOverListening(store).forEach(onProviderStatus);
     return () => {
       locationSubscription.remove();
       motionSubscription.remove();
       providerSubscription.remove();
       removeNetInfoListener();
     };
-  }, [dispatch, retryTracking]);
+  }, [dispatch, retryTracking, store]);
 
   useEffect(() => {
     if (onBoardingDone) startTracking();
   }, [onBoardingDone, startTracking]);
 
   useEffect(() => {
-    if (enabled) dispatch(bgGeoGetLocation());
-  }, [enabled, dispatch]);
+    if (enabled && !takePositionAskedAhead(store)) dispatch(bgGeoGetLocation());
+  }, [enabled, dispatch, store]);
 
   const onReady = useCallback(() => {
     lastRouteName.current = currentRouteName();
@@ -101,10 +107,9 @@ export function AppRoot() {
   }, []);
 
   const ready = enabled && triedPositioning && netInfoInitialized;
-  // The tree is drawn at the lower priority, in slices: the list's first answers, sent the moment the first
-  // position was known, can be taken in meanwhile, so the list is drawn once, with its cards.
-  const drawReady = useDeferredValue(ready);
-  if (onBoardingDone && !drawReady && !withoutLocation) {
+  const holdForFirstPlaces = useHoldForFirstPlaces(ready);
+  if (holdForFirstPlaces) return null;
+  if (onBoardingDone && !ready && !withoutLocation) {
     if (!trackingFailed) return null;
     SplashScreen.hideAsync().catch(() => undefined);
     // Instead of a blank screen when tracking could not be started.

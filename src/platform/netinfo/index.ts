@@ -13,11 +13,16 @@ export async function isGuideServiceHealthy(response: Response): Promise<boolean
   }
 }
 
+let configuredFor: string | null = null;
+
 /**
  * Points the network monitor's reachability check at the guide service's health route, on every
- * platform: by default it would ask a third-party host.
+ * platform: by default it would ask a third-party host. Once per address: configuring the monitor again
+ * starts it afresh, with a check of its own.
  */
 export function configureNetInfo(baseUrl: string = config.GUIDE_SERVICE_BASE_URL): void {
+  if (configuredFor === baseUrl) return;
+  configuredFor = baseUrl;
   NetInfo.configure({
     reachabilityUrl: baseUrl + 'health',
     reachabilityMethod: 'GET',

@@ -1,6 +1,9 @@
+import { useEffect, useState } from 'react';
+
 import { api } from '../../service/api';
 import type { DestinationsArgs } from '../../service/types';
-import type { AppStore } from '../../state/makeStore';
+import { useAppSelector } from '../../state/hooks';
+import type { AppStore, RootState } from '../../state/makeStore';
 
 /** The list's refresh requests share one entry, so the list also sees a refresh sent on its behalf. */
 export const LIST_REFRESH_KEY = 'destinations-list-refresh';
@@ -65,4 +68,33 @@ export function takeRefreshSentAhead(store: AppStore, args: DestinationsArgs): b
   if (!sent) return false;
   sent.release();
   return sameArgs(sent.args, args);
+}
+
+/** How long a ready root holds the tree back for the places sent ahead. */
+const FIRST_PLACES_WAIT_MS = 300;
+
+/** Whether the list's first places or its refresh are on their way: the list shows placeholders meanwhile. */
+export function firstPlacesOnTheirWay(state: RootState): boolean {
+  if (state.api.mutations[LIST_REFRESH_KEY]?.status === 'pending') return true;
+  const places = Object.values(state.api.queries).filter((query) => query?.endpointName === 'getDestinations');
+  return places.some((query) => query?.status === 'pending') && !places.some((query) => query?.data !== undefined);
+}
+
+/**
+ * True while a ready root should hold the tree back: the places sent ahead are on their way, for at most
+ * FIRST_PLACES_WAIT_MS. Their answer usually takes less than drawing the tree does, and a tree drawn with
+ * placeholders is drawn twice; drawn with the answer, once. Once the tree is shown it is never held back.
+ */
+export function useHoldForFirstPlaces(ready: boolean): boolean {
+  const onTheirWay = useAppSelector(firstPlacesOnTheirWay);
+  const [waitedLongEnough, setWaitedLongEnough] = useState(false);
+  const [released, setReleased] = useState(false);
+  const hold = !released && ready && onTheirWay && !waitedLongEnough;
+  if (ready && !hold && !released) setReleased(true);
+  useEffect(() => {
+    if (!ready || released) return undefined;
+    const timer = setTimeout(() => setWaitedLongEnough(true), FIRST_PLACES_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, released]);
+  return hold;
 }
