@@ -3,6 +3,7 @@ import { Dimensions, ImageBackground, Pressable, StyleSheet, View } from 'react-
 import { t } from '../../i18n';
 import type { CurrentLocation, Destination } from '../../service/types';
 import { AppText } from '../../ui/controls';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { PlayButton } from './PlayButton';
 import { palette } from './theme';
 
@@ -20,6 +21,7 @@ const PLAY_ROOM = 56;
 /** The banner of the city closest to the traveller. */
 export function CurrentCityHeader({ data, onDestinationView }: CurrentCityHeaderProps) {
   const city = data?.currentCity;
+  const loadImage = useAfterFirstPaint();
   if (!city) return null;
   const image = Array.isArray(city.images) ? city.images[0] : undefined;
   return (
@@ -29,7 +31,7 @@ export function CurrentCityHeader({ data, onDestinationView }: CurrentCityHeader
         style={({ pressed }) => [styles.fill, pressed && styles.pressed]}
         accessibilityRole="button"
       >
-        <ImageBackground source={image ? { uri: image } : undefined} style={styles.image} resizeMode="cover">
+        <ImageBackground source={image && loadImage ? { uri: image } : undefined} style={styles.image} resizeMode="cover">
           <View style={styles.veil} />
           <View style={styles.texts}>
             <AppText label={city.name} style={styles.name} size={25} numberOfLines={2} />

@@ -7,6 +7,7 @@ import { useAppSelector } from '../../state/hooks';
 import { AppButton, AppText } from '../../ui/controls';
 import { MaterialIcons } from '../../ui/icons';
 import { getScaledNumber } from '../../ui/scaling';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { distanceText } from './distance';
 import { PlayButton } from './PlayButton';
 import { cardFrame, palette, raised } from './theme';
@@ -36,6 +37,8 @@ export const DestinationCard = memo(function DestinationCard({
   const thumbnail = Array.isArray(data.images) ? data.images[0] : undefined;
   const subtitle = data.type === 'city' ? t('city') : data.subtitle;
   const iconSize = getScaledNumber(12);
+  // The grey ground stands in for the first frame; loading starts once it is painted.
+  const loadImage = useAfterFirstPaint();
 
   return (
     // The whole card opens the place for a finger; for a screen reader or a keyboard it is a group
@@ -48,7 +51,7 @@ export const DestinationCard = memo(function DestinationCard({
       testID={`destination-card-${String(data.id)}`}
     >
       <View style={styles.imageBox}>
-        {thumbnail ? <Image source={{ uri: thumbnail }} style={styles.image} resizeMode="cover" /> : null}
+        {thumbnail && loadImage ? <Image source={{ uri: thumbnail }} style={styles.image} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
         <View>
