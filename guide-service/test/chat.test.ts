@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { createChatEngine, type ChatPlace } from '../src/chat/chatEngine.js';
 import type { ChatEngine, ChatReply } from '../src/chat/engine.js';
+import { understand, withoutKeywordMentions } from '../src/chat/intents.js';
+import { CATEGORIES } from '../src/chat/keywords.js';
 import { NOT_UNDERSTOOD } from '../src/chat/phrases.js';
 import type { Language, LatLng } from '../src/content/types.js';
 import type { GuideRepository } from '../src/repository.js';
@@ -188,6 +190,8 @@ describe('chat', () => {
       ['museums in Colombo', KANDY_TOWN, ['colombo-national-museum'], 'For museums near Colombo, try Colombo National Museum.'],
       ['Museen in Colombo', KANDY_TOWN, ['colombo-national-museum'], 'Für Museen in der Nähe von Colombo'],
       ['templos cerca de mí', KANDY_TOWN, ['temple-of-the-tooth'], 'Para templos cerca de usted'],
+      // The kind asked for after a name that holds the same word.
+      ['the Temple of the Tooth and other temples', COLOMBO_FORT, ['temple-of-the-tooth'], 'For temples near Temple of the Tooth'],
       ['科伦坡的寺庙', KANDY_TOWN, ['gangaramaya-temple'], '科伦坡附近的寺庙'],
       // Nothing of the kind near Kandy: the island's, and the reply says so.
       ['museums', JAFFNA, ['colombo-national-museum'], 'For museums in Sri Lanka'],
@@ -197,6 +201,18 @@ describe('chat', () => {
       assert.deepEqual(locationData(reply).places.map((p) => p.id), ids, message);
       assert.ok(reply.reply.startsWith(text), `${message} → ${reply.reply}`);
     }
+  });
+
+  it('takes a word it listens for as the kind asked for, not as part of a name that merely holds it', () => {
+    const folded = 'buddhist temples in kandy';
+    // As the matcher reports it for a place called after that word ("International Buddhist Museum"), and Kandy whole.
+    const byWord = { place: repository.place('colombo-national-museum')!, start: 0, end: 8, whole: false };
+    const kandy = { place: repository.place('kandy')!, start: 20, end: 25, whole: true };
+    const kept = withoutKeywordMentions(folded, [byWord, kandy]);
+    assert.deepEqual(kept.map((mention) => mention.place.id), ['kandy']);
+    const { intent, scope } = understand(folded, kept, repository.practicalTopics(), () => false);
+    assert.deepEqual(intent, { kind: 'category', category: CATEGORIES.find((category) => category.id === 'temples') });
+    assert.equal(scope.kind === 'place' && scope.mention.place.id, 'kandy');
   });
 
   it('answers facts as text: journeys, emergency numbers, seasons, opening hours, practical knowledge', () => {

@@ -7,7 +7,7 @@ import { coordinateText } from '../records.js';
 import type { Area, GuideRepository, Near } from '../repository.js';
 import { fold } from '../searchText.js';
 import type { ChatEngine, ChatReply } from './engine.js';
-import { understand, type Intent, type PlaceFact, type Scope } from './intents.js';
+import { understand, withoutKeywordMentions, type Intent, type PlaceFact, type Scope } from './intents.js';
 import { FROM_BEFORE, matches, type Category } from './keywords.js';
 import { detectLanguage } from './language.js';
 import { describeHours, isOpenAt } from './openingHours.js';
@@ -283,7 +283,7 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
       const read = message.slice(0, READ_CHARACTERS);
       const folded = fold(read);
       const lang = detectLanguage(read, folded, repository.practicalTopics()) ?? hint ?? 'en';
-      const mentions = matcher.find(read, folded);
+      const mentions = withoutKeywordMentions(folded, matcher.find(read, folded));
       // A word our own texts write in lower case ("restaurants", "temple") names no place elsewhere; "Paris" does.
       const elsewhere = (words: string[]) => {
         const ours = repository.wordsOfOurTexts(words);

@@ -4,7 +4,7 @@ import { fold } from '../searchText.js';
 import {
   AMBULANCE_WORDS, BUS_WORDS, CATEGORIES, DRESS_WORDS, EMERGENCY_WORDS, FEE_WORDS, FIRE_WORDS, HOURS_WORDS, ISLAND_WORDS,
   NEAR_ME_WORDS, NOT_PLACE_WORDS, NUMBER_WORDS, PLACE_PREPOSITIONS, POI_KEYWORDS, POLICE_WORDS, REGIONS, ROUTE_WORDS,
-  SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, matchSpan, matches,
+  SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, matchSpans, matches,
   type Category, type Keywords, type Region, type SmallTalk,
 } from './keywords.js';
 import type { Mention } from './placeMatcher.js';
@@ -56,15 +56,28 @@ const nameWordsOf = (mention: Mention) => new Set([...LANGUAGES.map((lang) => me
 
 /**
  * A keyword match that is not part of a place's name: "temple" in "Temple of the Tooth" or "gardens" in
- * "peradeniya gardens" asks for no temples or gardens.
+ * "peradeniya gardens" asks for no temples or gardens; "temples" in "buddhist temples near the tooth temple" does.
  */
 function asked(keywords: Keywords, folded: string, mentions: Mention[]): boolean {
-  const span = matchSpan(keywords, folded);
-  if (span === undefined || inside(span, mentions)) return false;
-  const words = folded.slice(span.start, span.end).match(WORD) ?? [];
-  return !mentions.some((mention) => {
-    const names = nameWordsOf(mention);
-    return words.every((word) => names.has(word));
+  return matchSpans(keywords, folded).some((span) => {
+    if (inside(span, mentions)) return false;
+    const words = folded.slice(span.start, span.end).match(WORD) ?? [];
+    return !mentions.some((mention) => {
+      const names = nameWordsOf(mention);
+      return words.every((word) => names.has(word));
+    });
+  });
+}
+
+/**
+ * Drops a place found only by part of its name when every word of that part is one we listen for anyway:
+ * "buddhist" in "buddhist temples" asks for temples, not for the International Buddhist Museum.
+ */
+export function withoutKeywordMentions(folded: string, mentions: Mention[]): Mention[] {
+  return mentions.filter((mention) => {
+    if (mention.whole) return true;
+    const words = folded.slice(mention.start, mention.end).match(WORD) ?? [];
+    return !words.every((word) => KNOWN_WORDS.some((keywords) => matches(keywords, word)));
   });
 }
 

@@ -7,13 +7,15 @@ export type Keywords = Record<Language, RegExp>;
 export const matches = (keywords: Keywords, folded: string): boolean =>
   Object.values(keywords).some((pattern) => pattern.test(folded));
 
-/** Where the first match of any language's pattern stands, or undefined. */
-export function matchSpan(keywords: Keywords, folded: string): { start: number; end: number } | undefined {
-  for (const pattern of Object.values(keywords)) {
-    const found = pattern.exec(folded);
-    if (found) return { start: found.index, end: found.index + found[0].length };
-  }
-  return undefined;
+const everywhere = new WeakMap<RegExp, RegExp>();
+
+/** Every match of the keywords, in every language: "buddhist temples" holds two. */
+export function matchSpans(keywords: Keywords, folded: string): { start: number; end: number }[] {
+  return Object.values(keywords).flatMap((pattern) => {
+    let global = everywhere.get(pattern);
+    if (!global) everywhere.set(pattern, (global = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`)));
+    return [...folded.matchAll(global)].filter((found) => found[0].length > 0).map((found) => ({ start: found.index, end: found.index + found[0].length }));
+  });
 }
 
 export const TOURIST_POLICE_WORDS: Keywords = {
@@ -233,7 +235,7 @@ export const CATEGORIES: Category[] = [
     words: { en: /\bmuseums?\b|\bgaller(y|ies)\b|\bexhibitions?\b/, de: /\bmuseum\b|\bmuseen\b|\bausstellung\w*/, es: /\bmuseos?\b|\bexposicion\w*/, zh: /博物馆|美术馆|展览/ } },
   { id: 'hindu', features: ['hindu'], stems: ['kovil', 'hindu', '印度教'],
     words: { en: /\bhindu\b|\bkovils?\b|\bdevales?\b/, de: /\bhinduistisch\w*|\bhindu\w*|\bkovils?\b/, es: /\bhindu(es|is|istas?)?\b|\bkovils?\b/, zh: /印度教|兴都/ } },
-  { id: 'temples', features: ['temple', 'buddhist', 'hindu', 'stupa', 'cave-temple'], stems: ['temple', 'tempel', 'templo', 'kovil', 'stupa', '寺', '庙'],
+  { id: 'temples', features: ['temple', 'stupa', 'cave-temple'], stems: ['temple', 'tempel', 'templo', 'kovil', 'stupa', '寺', '庙'],
     words: { en: /\btemples?\b|\bkovils?\b|\bshrines?\b|\bstupas?\b|\bdagobas?\b|\bmonaster(y|ies)\b|\bbuddhist\b|\bhindu\b/, de: /\btempel\w*|\bstupas?\b|\bkloster\b|\bbuddhistisch\w*|\bhinduistisch\w*/, es: /\btemplos?\b|\bestupas?\b|\bmonasterios?\b|\bbudistas?\b|\bhindues?\b/, zh: /寺庙|寺院|庙|神庙|佛塔|佛寺|寺/ } },
   { id: 'worship', features: ['christian', 'muslim', 'church', 'mosque'], stems: ['church', 'kirche', 'iglesia', 'mosque', 'moschee', 'mezquita', '教堂', '清真寺'],
     words: { en: /\bchurch(es)?\b|\bmosques?\b|\bcathedrals?\b/, de: /\bkirchen?\b|\bmoscheen?\b|\bkathedrale\b|\bdom\b/, es: /\biglesias?\b|\bmezquitas?\b|\bcatedral(es)?\b/, zh: /教堂|清真寺/ } },
