@@ -4,10 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import { createChatEngine, type ChatPlace } from '../src/chat/chatEngine.js';
 import type { ChatEngine, ChatReply } from '../src/chat/engine.js';
 import { understand, withoutKeywordMentions } from '../src/chat/intents.js';
+import { detectLanguage } from '../src/chat/language.js';
 import { CATEGORIES } from '../src/chat/keywords.js';
 import { NOT_UNDERSTOOD } from '../src/chat/phrases.js';
 import type { Language, LatLng } from '../src/content/types.js';
 import type { GuideRepository } from '../src/repository.js';
+import { fold } from '../src/searchText.js';
 import { createSqliteRepository } from '../src/sqliteRepository.js';
 import { fixtureContent, getJson, startService } from './helpers.js';
 
@@ -251,12 +253,21 @@ describe('chat', () => {
       ['¿qué moneda se usa?', COLOMBO_FORT, 'En Sri Lanka se paga en rupias.'],
       ['斯里兰卡用什么货币', COLOMBO_FORT, '斯里兰卡使用卢比。'],
       ['what to wear at the Temple of the Tooth', COLOMBO_FORT, 'What to wear at Temple of the Tooth: Cover shoulders and knees.'],
+      // The temples' rules are no answer for a seafront promenade; they are, in German, for a temple.
+      ['what to wear at Galle Face Green', COLOMBO_FORT, 'I know of no dress rule for Galle Face Green.'],
+      ['Kleiderordnung im Zahntempel', COLOMBO_FORT, 'Kleidung für Zahntempel:'],
     ];
     for (const [message, position, expected] of cases) {
       const reply = chat.reply(message, position);
       assert.equal(reply.type, 'text', message);
       assert.equal(reply.extraData, null, message);
       assert.ok(reply.reply.startsWith(expected), `${message}\n  got:      ${reply.reply}\n  expected: ${expected}`);
+    }
+  });
+
+  it('tells the language from the words that ask what to wear or how long to stay', () => {
+    for (const [message, lang] of [['Kleiderordnung Sigiriya', 'de'], ['vestimenta Sigiriya', 'es'], ['Wie lange Sigiriya', 'de']] as const) {
+      assert.equal(detectLanguage(message, fold(message)), lang, message);
     }
   });
 

@@ -49,6 +49,11 @@ interface Question {
 const text = (reply: string): ChatReply => ({ reply, type: 'text', extraData: null });
 const notUnderstood = () => text(NOT_UNDERSTOOD);
 
+const PLACES_OF_WORSHIP = new Set<string>(['temple', 'stupa', 'cave-temple', 'mosque', 'church']);
+const WORSHIP_TAGS = new Set<string>(['temple', 'buddhist', 'hindu', 'muslim', 'christian', 'pilgrimage']);
+const hasWorship = (place: PlaceRecord) =>
+  place.type === 'city' || PLACES_OF_WORSHIP.has(place.kind) || (place.tags ?? []).some((tag) => WORSHIP_TAGS.has(tag));
+
 /** The first sentence of a summary: what a reply says about a place. */
 function firstSentence(summary: string): string {
   const end = summary.search(/[.!?。！？](\s|$)/u);
@@ -178,9 +183,10 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
       case 'fee':
         return text(place.entryFee ? q.phrases.fee(name, place.entryFee, place.entryFee.note?.[q.lang]) : q.phrases.noFee(name));
       case 'dress': {
-        const etiquette = repository.practicalTopics().find((topic) => topic.id === 'temple-etiquette');
+        // The temples' rules hold where there is worship (and in a town, which has its temples); not on a beach.
+        const etiquette = hasWorship(place) ? repository.practicalTopics().find((topic) => topic.id === 'temple-etiquette') : undefined;
         const advice = place.dress?.[q.lang] ?? etiquette?.text[q.lang];
-        return advice ? text(q.phrases.dress(name, advice)) : notUnderstood();
+        return text(advice ? q.phrases.dress(name, advice) : q.phrases.noDress(name));
       }
       case 'timeNeeded':
         return text(place.timeNeeded ? q.phrases.timeNeeded(name, place.timeNeeded.minHours, place.timeNeeded.maxHours) : q.phrases.noTimeNeeded(name));

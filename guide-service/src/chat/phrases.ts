@@ -57,6 +57,7 @@ export interface Phrases {
   dress(name: string, advice: string): string;
   timeNeeded(name: string, minHours: number, maxHours: number): string;
   noTimeNeeded(name: string): string;
+  noDress(name: string): string;
   gettingThere(name: string, advice: string): string;
   smallTalk: Record<SmallTalk['id'], string>;
 }
@@ -74,13 +75,18 @@ function duration(minutes: number, hourUnit: string, minuteUnit: string, join = 
 const listWith = (and: string, comma = ', ') => (items: string[]) =>
   (items.length <= 1 ? items.join('') : `${items.slice(0, -1).join(comma)}${and}${items[items.length - 1]}`);
 
-const hoursRange = (min: number, max: number, unit: string, join = ' ') => `${min === max ? min : `${min}–${max}`}${join}${unit}`;
+// German and Spanish write 2,5 hours.
+const hoursRange = (min: number, max: number, unit: string, join = ' ', decimal = '.') => {
+  const figure = (hours: number) => String(hours).replace('.', decimal);
+  return `${min === max ? figure(min) : `${figure(min)}–${figure(max)}`}${join}${unit}`;
+};
 const feeText = (fee: EntryFee) => `${fee.currency} ${fee.min === fee.max ? fee.min.toLocaleString('en') : `${fee.min.toLocaleString('en')}–${fee.max.toLocaleString('en')}`}`;
 const withNote = (sentence: string, note?: string, space = ' ') => (note ? `${sentence}${space}${note}` : sentence);
 
 const KIND_IDS = [
   'whales', 'surfing', 'snorkelling', 'turtles', 'elephants', 'leopards', 'birds', 'safari', 'wildlife', 'waterfalls', 'hiking', 'tea',
   'viewpoints', 'ruins', 'forts', 'museums', 'hindu', 'temples', 'worship', 'beaches', 'gardens', 'water', 'caves', 'markets', 'family',
+  'colonial',
 ] as const;
 const kindsOf = (names: string[]) => Object.fromEntries(KIND_IDS.map((id, i) => [id, names[i]]));
 const REGION_IDS = ['southern', 'northern', 'eastern', 'western', 'central', 'north-central'] as const;
@@ -94,7 +100,7 @@ const en: Phrases = {
   },
   kinds: kindsOf(['whale watching', 'surfing', 'snorkelling and diving', 'turtles', 'elephants', 'leopards', 'birdwatching',
     'safaris and national parks', 'wildlife', 'waterfalls', 'hikes', 'tea country', 'viewpoints', 'ruins and history', 'forts',
-    'museums', 'Hindu temples', 'temples', 'churches and mosques', 'beaches', 'gardens', 'lakes and boat trips', 'caves', 'markets', 'families']),
+    'museums', 'Hindu temples', 'temples', 'churches and mosques', 'beaches', 'gardens', 'lakes and boat trips', 'caves', 'markets', 'families', 'colonial buildings']),
   regions: regionsOf(['the south', 'the north', 'the east', 'the west', 'the hill country', 'the Cultural Triangle']),
   distance: latinDistance('.'),
   list: enList,
@@ -130,6 +136,7 @@ const en: Phrases = {
   dress: (name, advice) => `What to wear at ${name}: ${advice}`,
   timeNeeded: (name, min, max) => `Plan ${hoursRange(min, max, max === 1 ? 'hour' : 'hours')} for ${name}.`,
   noTimeNeeded: (name) => `I don't know how long a visit to ${name} usually takes.`,
+  noDress: (name) => `I know of no dress rule for ${name}.`,
   gettingThere: (name, advice) => `Getting to ${name}: ${advice}`,
   smallTalk: {
     greeting: "Hello! I'm Mivu, your elephant guide to Sri Lanka. Ask me what to see nearby, how to get somewhere by train or bus, or where the nearest ATM is.",
@@ -150,7 +157,7 @@ const de: Phrases = {
   kinds: kindsOf(['Walbeobachtung', 'Surfen', 'Schnorcheln und Tauchen', 'Schildkröten', 'Elefanten', 'Leoparden',
     'Vogelbeobachtung', 'Safaris und Nationalparks', 'Tiere', 'Wasserfälle', 'Wanderungen', 'das Teeland', 'Aussichtspunkte',
     'Ruinen und Geschichte', 'Festungen', 'Museen', 'Hindutempel', 'Tempel', 'Kirchen und Moscheen', 'Strände', 'Gärten',
-    'Seen und Bootsfahrten', 'Höhlen', 'Märkte', 'Familien']),
+    'Seen und Bootsfahrten', 'Höhlen', 'Märkte', 'Familien', 'Bauten der Kolonialzeit']),
   regions: regionsOf(['den Süden', 'den Norden', 'den Osten', 'den Westen', 'das Hochland', 'das Kulturdreieck']),
   distance: latinDistance(','),
   list: deList,
@@ -184,8 +191,9 @@ const de: Phrases = {
   fee: (name, fee, note) => withNote(`Der Eintritt für ${name} kostet für ausländische Erwachsene ${feeText(fee)} (Stand ${fee.year}).`, note),
   noFee: (name) => `Den Eintrittspreis für ${name} kenne ich noch nicht.`,
   dress: (name, advice) => `Kleidung für ${name}: ${advice}`,
-  timeNeeded: (name, min, max) => `Für ${name} sollten Sie ${hoursRange(min, max, max === 1 ? 'Stunde' : 'Stunden')} einplanen.`,
+  timeNeeded: (name, min, max) => `Für ${name} sollten Sie ${hoursRange(min, max, max === 1 ? 'Stunde' : 'Stunden', ' ', ',')} einplanen.`,
   noTimeNeeded: (name) => `Wie lange ein Besuch von ${name} dauert, weiß ich nicht.`,
+  noDress: (name) => `Eine Kleiderordnung für ${name} kenne ich nicht.`,
   gettingThere: (name, advice) => `So kommen Sie nach ${name}: ${advice}`,
   smallTalk: {
     greeting: 'Hallo! Ich bin Mivu, Ihr Elefanten-Reiseführer für Sri Lanka. Fragen Sie mich, was es in der Nähe zu sehen gibt, wie Sie mit Zug oder Bus irgendwohin kommen oder wo der nächste Geldautomat ist.',
@@ -206,7 +214,7 @@ const es: Phrases = {
   kinds: kindsOf(['avistamiento de ballenas', 'surf', 'esnórquel y buceo', 'tortugas', 'elefantes', 'leopardos',
     'observación de aves', 'safaris y parques nacionales', 'fauna', 'cascadas', 'senderismo', 'la zona del té', 'miradores',
     'ruinas e historia', 'fuertes', 'museos', 'templos hindúes', 'templos', 'iglesias y mezquitas', 'playas', 'jardines',
-    'lagos y paseos en barco', 'cuevas', 'mercados', 'familias']),
+    'lagos y paseos en barco', 'cuevas', 'mercados', 'familias', 'edificios coloniales']),
   regions: regionsOf(['el sur', 'el norte', 'el este', 'el oeste', 'las tierras altas', 'el Triángulo Cultural']),
   distance: latinDistance(','),
   list: esList,
@@ -240,8 +248,9 @@ const es: Phrases = {
   fee: (name, fee, note) => withNote(`La entrada a ${name} cuesta ${feeText(fee)} para un adulto extranjero (dato de ${fee.year}).`, note),
   noFee: (name) => `Todavía no conozco el precio de la entrada a ${name}.`,
   dress: (name, advice) => `Qué ponerse en ${name}: ${advice}`,
-  timeNeeded: (name, min, max) => `Calcule ${hoursRange(min, max, max === 1 ? 'hora' : 'horas')} para ${name}.`,
+  timeNeeded: (name, min, max) => `Calcule ${hoursRange(min, max, max === 1 ? 'hora' : 'horas', ' ', ',')} para ${name}.`,
   noTimeNeeded: (name) => `No sé cuánto dura normalmente una visita a ${name}.`,
+  noDress: (name) => `No conozco ninguna norma de vestimenta para ${name}.`,
   gettingThere: (name, advice) => `Cómo llegar a ${name}: ${advice}`,
   smallTalk: {
     greeting: '¡Hola! Soy Mivu, su guía elefante de Sri Lanka. Pregúnteme qué ver cerca, cómo llegar a algún sitio en tren o autobús o dónde está el cajero más cercano.',
@@ -260,7 +269,7 @@ const zh: Phrases = {
     'pharmacy': '药店', 'bus-station': '汽车站', 'train-station': '火车站',
   },
   kinds: kindsOf(['观鲸', '冲浪', '浮潜和潜水', '海龟', '大象', '豹子', '观鸟', '游猎和国家公园', '野生动物', '瀑布', '徒步', '茶园',
-    '观景点', '遗址和历史', '城堡', '博物馆', '印度教神庙', '寺庙', '教堂和清真寺', '海滩', '花园', '湖泊和游船', '洞穴', '市场', '亲子游']),
+    '观景点', '遗址和历史', '城堡', '博物馆', '印度教神庙', '寺庙', '教堂和清真寺', '海滩', '花园', '湖泊和游船', '洞穴', '市场', '亲子游', '殖民时期建筑']),
   regions: regionsOf(['南部', '北部', '东部', '西部', '中部山区', '文化三角']),
   distance: (metres) => (metres < 1000 ? `${Math.round(metres / 10) * 10}米` : `${(metres / 1000).toFixed(1)}公里`),
   list: zhList,
@@ -296,6 +305,7 @@ const zh: Phrases = {
   dress: (name, advice) => `参观${name}的着装：${advice}`,
   timeNeeded: (name, min, max) => `游览${name}建议安排${hoursRange(min, max, '小时', '')}。`,
   noTimeNeeded: (name) => `我不知道游览${name}通常需要多长时间。`,
+  noDress: (name) => `我不知道${name}有什么着装要求。`,
   gettingThere: (name, advice) => `如何前往${name}：${advice}`,
   smallTalk: {
     greeting: '你好！我是米芙，您的斯里兰卡大象导游。问我附近有什么好看的、怎么坐火车或巴士去某地，或者最近的取款机在哪里。',
