@@ -195,6 +195,8 @@ describe('chat', () => {
       // The kind asked for after a name that holds the same word.
       ['the Temple of the Tooth and other temples', COLOMBO_FORT, ['temple-of-the-tooth'], 'For temples near Temple of the Tooth'],
       ['科伦坡的寺庙', KANDY_TOWN, ['gangaramaya-temple'], '科伦坡附近的寺庙'],
+      // A stay of a few days asks what to do.
+      ['I have two days in Kandy', COLOMBO_FORT, ['temple-of-the-tooth', 'peradeniya-botanic-gardens'], 'The best things to see in and around Kandy'],
       // Nothing of the kind near Kandy: the island's, and the reply says so.
       ['museums', JAFFNA, ['colombo-national-museum'], 'For museums in Sri Lanka'],
     ];
@@ -252,6 +254,9 @@ describe('chat', () => {
       ['Welche Währung?', COLOMBO_FORT, 'In Sri Lanka zahlt man mit Rupien.'],
       ['¿qué moneda se usa?', COLOMBO_FORT, 'En Sri Lanka se paga en rupias.'],
       ['斯里兰卡用什么货币', COLOMBO_FORT, '斯里兰卡使用卢比。'],
+      // "How to get" something is no journey; a journey from the airport, which is none of our places, is its topic's.
+      ['how to get money in Kandy', COLOMBO_FORT, 'Sri Lanka pays in rupees.'],
+      ['how do I get from the airport to Kandy?', COLOMBO_FORT, 'The airport lies north of Colombo.'],
       ['what to wear at the Temple of the Tooth', COLOMBO_FORT, 'What to wear at Temple of the Tooth: Cover shoulders and knees.'],
       // The temples' rules are no answer for a seafront promenade; they are, in German, for a temple.
       ['what to wear at Galle Face Green', COLOMBO_FORT, 'I know of no dress rule for Galle Face Green.'],

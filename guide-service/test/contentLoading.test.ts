@@ -26,7 +26,7 @@ describe('content loading', () => {
     assert.equal(content.trains.length, 1);
     assert.equal(content.buses.length, 2);
     assert.equal(content.emergency.length, 4);
-    assert.equal(content.practical.length, 2);
+    assert.equal(content.practical.length, 3);
   });
 
   it('refuses a content folder that is missing or holds no places, naming it', () => {

@@ -45,6 +45,7 @@ const CJK = /\p{Script=Han}/u;
 const PLACE_FACTS: [PlaceFact, Keywords][] = [
   ['fee', FEE_WORDS], ['dress', DRESS_WORDS], ['timeNeeded', TIME_NEEDED_WORDS], ['hours', HOURS_WORDS], ['season', SEASON_WORDS],
 ];
+const PLACE_LIKE_TOPICS = new Set(['airport']);
 // A journey asked without a travel word: "kandy to ella", "从康提到埃拉".
 const BETWEEN = /\bto\b|\bnach\b|\ba\b|\bhasta\b|到|去/;
 
@@ -167,6 +168,9 @@ export function understand(
   const thingsToDo = matches(THINGS_TO_DO_WORDS, folded);
   const routeAsked = matches(ROUTE_WORDS, folded) && mentions.length > 0;
   const twoPlaces = mentions.length >= 2 && BETWEEN.test(folded) && !category && !thingsToDo;
+  const topic = practicalTopic(folded, topics);
+  // The airport is somewhere to travel from, but none of our places: its topic answers the journey.
+  if (topic && PLACE_LIKE_TOPICS.has(topic.id) && !twoPlaces) return result({ kind: 'practical', topic });
   // "trains from Colombo to Kandy" is a journey; "train station in Kandy" is a place to find.
   if ((mode && (!station || mentions.length >= 2)) || routeAsked || twoPlaces) return result({ kind: 'journey', mode });
   if (service) return result({ kind: 'service', category: service });
@@ -177,7 +181,6 @@ export function understand(
 
   const fact = PLACE_FACTS.find(([, keywords]) => asked(keywords, folded, mentions))?.[0];
   if (fact && mentions.length > 0) return result({ kind: 'placeFact', fact });
-  const topic = practicalTopic(folded, topics);
   if (topic) return result({ kind: 'practical', topic });
   if (category) return result({ kind: 'category', category });
   if (thingsToDo) return result({ kind: 'thingsToDo' });

@@ -84,7 +84,8 @@ export const BUS_WORDS: Keywords = {
 
 /** Asking for a way to travel, by any means. */
 export const ROUTE_WORDS: Keywords = {
-  en: /\bhow (do|can|to|should) (i |we |you )?(get|go|travel|reach)\b|\bget(ting)? (to|from)\b|\btravel (to|from)\b|\bway to\b|\bhow far\b|\bhow long (does it take )?from\b|\btransport\b/,
+  // "how to get a SIM card" is not a journey.
+  en: /\bhow (do|can|to|should) (i |we |you )?(get(?! (a|an|some|my|money|cash|rupees|tickets?|visas?|sims?)\b)|go|travel|reach)\b|\bget(ting)? (to|from)\b|\btravel (to|from)\b|\bway to\b|\bhow far\b|\bhow long (does it take )?from\b|\btransport\b/,
   de: /\bwie komm(e|en|t) (ich|man|wir)\b|\bwie fahr(e|en|t) (ich|man|wir)\b|\bwie gelange\b|\banreise\b|\bweg (nach|zum|zur)\b|\bverbindung\b/,
   es: /\bcomo (llego|llegar|ir|voy|viajar|se llega)\b|\bde .+ a .+\b(en|por) (tren|autobus|bus)\b|\btransporte\b|\bir de\b/,
   zh: /怎么走|怎么去|如何去|怎样去|怎么到|如何到|交通|路线/,
@@ -154,10 +155,10 @@ export const TIME_NEEDED_WORDS: Keywords = {
 };
 
 export const THINGS_TO_DO_WORDS: Keywords = {
-  en: /\bwhat (can|to|should|could|is there to) (i |we |you |one )?(do|see|visit)\b|\bthings to (do|see)\b|\b(top|best|main|must[- ]see) (sights?|attractions?|places|things|spots)\b|\bsights?\b|\battractions?\b|\bsightseeing\b|\bplaces to (visit|see|go)\b|\bworth (seeing|visiting|a visit)\b|\bwhat to do\b|\bwhere (should|can) (i|we) go\b|\bwhat is there\b|\binteresting\b/,
-  de: /\bwas (kann|soll|sollte|konnen|sollten) (man|ich|wir)\b.*\b(machen|sehen|tun|unternehmen|besuchen|besichtigen)\b|sehenswurdigkeit\w*|\bwas gibt es\b.*\b(sehen|tun|machen)\b|\bwas (sehen|unternehmen|besichtigen|machen)\b|\bausflugsziel\w*|\battraktion\w*|\bhighlights?\b|\blohnt sich\b/,
-  es: /\bque (ver|hacer|visitar)\b|\bque (puedo|podemos|se puede) (ver|hacer|visitar)\b|\blugares (para visitar|que visitar|de interes|turisticos|imprescindibles)\b|\batracciones\b|\bimprescindibles?\b|\bque hay (en|cerca)\b|\bsitios (turisticos|para ver|que ver)\b|\bturismo\b/,
-  zh: /好玩|景点|玩什么|去哪玩|哪里玩|可看|值得去|必去|看什么|做什么|游览|有什么玩|推荐/,
+  en: /\bwhat (can|to|should|could|is there to) (i |we |you |one )?(do|see|visit)\b|\bthings to (do|see)\b|\b(top|best|main|must[- ]see) (sights?|attractions?|places|things|spots)\b|\bsights?\b|\battractions?\b|\bsightseeing\b|\bplaces to (visit|see|go)\b|\bworth (seeing|visiting|a visit)\b|\bwhat to do\b|\bwhere (should|can) (i|we) go\b|\bwhat is there\b|\binteresting\b|\b(one|a|two|three|four|five|few|\d+) (days?|nights?) in\b|\bitinerar(y|ies)\b/,
+  de: /\bwas (kann|soll|sollte|konnen|sollten) (man|ich|wir)\b.*\b(machen|sehen|tun|unternehmen|besuchen|besichtigen)\b|sehenswurdigkeit\w*|\bwas gibt es\b.*\b(sehen|tun|machen)\b|\bwas (sehen|unternehmen|besichtigen|machen)\b|\bausflugsziel\w*|\battraktion\w*|\bhighlights?\b|\blohnt sich\b|\b(einen|ein|zwei|drei|vier|funf|\d+) (tag|tage|tagen|nacht|nachte|nachten) in\b|\breiseroute\b/,
+  es: /\bque (ver|hacer|visitar)\b|\bque (puedo|podemos|se puede) (ver|hacer|visitar)\b|\blugares (para visitar|que visitar|de interes|turisticos|imprescindibles)\b|\batracciones\b|\bimprescindibles?\b|\bque hay (en|cerca)\b|\bsitios (turisticos|para ver|que ver)\b|\bturismo\b|\b(un|una|dos|tres|cuatro|cinco|\d+) (dias?|noches?) en\b|\bitinerario\b/,
+  zh: /好玩|景点|玩什么|去哪玩|哪里玩|可看|值得去|必去|看什么|做什么|游览|有什么玩|推荐|行程|[一两三四五]天/,
 };
 
 /** "near me": the traveller's own position is the centre. */
