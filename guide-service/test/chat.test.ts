@@ -270,6 +270,29 @@ describe('chat', () => {
     }
   });
 
+  it('says a free entry is free, and that hours it lacks for a museum are unknown rather than none', () => {
+    const content = fixtureContent();
+    content.places = content.places.map((place) => {
+      if (place.id === 'galle-face-green') return { ...place, entryFee: { currency: 'LKR', min: 0, max: 0, year: 2025 } };
+      if (place.id === 'colombo-national-museum') return { ...place, hours: undefined };
+      return place;
+    });
+    const store = createSqliteRepository(content);
+    try {
+      const lacking = createChatEngine({ repository: store, now: () => clock });
+      for (const [message, expected] of [
+        ['Is Galle Face Green free?', 'Entry to Galle Face Green is free (as known in 2025).'],
+        ['Eintritt Galle Face Green', 'Der Eintritt für Galle Face Green ist frei (Stand 2025).'],
+        ['When does the Colombo National Museum open?', "I don't know the opening hours of Colombo National Museum yet."],
+        ['When does Kandy open?', 'Kandy has no fixed opening hours: you can visit it at any time.'],
+      ]) {
+        assert.equal(lacking.reply(message, COLOMBO_FORT).reply, expected, message);
+      }
+    } finally {
+      store.close();
+    }
+  });
+
   it('tells the language from the words that ask what to wear or how long to stay', () => {
     for (const [message, lang] of [['Kleiderordnung Sigiriya', 'de'], ['vestimenta Sigiriya', 'es'], ['Wie lange Sigiriya', 'de']] as const) {
       assert.equal(detectLanguage(message, fold(message)), lang, message);

@@ -49,6 +49,10 @@ interface Question {
 const text = (reply: string): ChatReply => ({ reply, type: 'text', extraData: null });
 const notUnderstood = () => text(NOT_UNDERSTOOD);
 
+// Where nothing closes: a town, a beach, a lake, a peak or a view. Elsewhere hours we lack are unknown, not none.
+const OPEN_AIR = new Set<string>(['beach', 'viewpoint', 'lake', 'lagoon', 'reef', 'mountain', 'waterfall', 'railway']);
+const isOpenAir = (place: PlaceRecord) => place.type === 'city' || OPEN_AIR.has(place.kind);
+
 const PLACES_OF_WORSHIP = new Set<string>(['temple', 'stupa', 'cave-temple', 'mosque', 'church']);
 const WORSHIP_TAGS = new Set<string>(['temple', 'buddhist', 'hindu', 'muslim', 'christian', 'pilgrimage']);
 const hasWorship = (place: PlaceRecord) =>
@@ -178,10 +182,12 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     const name = nameOf(place, q);
     switch (fact) {
       case 'hours':
-        if (!place.hours) return text(q.phrases.noHours(name));
+        if (!place.hours) return text(isOpenAir(place) ? q.phrases.noHours(name) : q.phrases.unknownHours(name));
         return text(q.phrases.openingHours(name, describeHours(place.hours, q.phrases.hours), isOpenAt(place.hours, now())));
       case 'fee':
-        return text(place.entryFee ? q.phrases.fee(name, place.entryFee, place.entryFee.note?.[q.lang]) : q.phrases.noFee(name));
+        if (!place.entryFee) return text(q.phrases.noFee(name));
+        if (place.entryFee.max === 0) return text(q.phrases.freeEntry(name, place.entryFee.year, place.entryFee.note?.[q.lang]));
+        return text(q.phrases.fee(name, place.entryFee, place.entryFee.note?.[q.lang]));
       case 'dress': {
         // The temples' rules hold where there is worship (and in a town, which has its temples); not on a beach.
         const etiquette = hasWorship(place) ? repository.practicalTopics().find((topic) => topic.id === 'temple-etiquette') : undefined;

@@ -134,10 +134,10 @@ export const SEASON_WORDS: Keywords = {
 };
 
 export const FEE_WORDS: Keywords = {
-  en: /\b(entry|entrance|admission) (fee|price|ticket|cost)s?\b|\btickets?\b|\bhow much (is|does|do|are)\b|\bcost\b|\bprice\b|\bfees?\b/,
-  de: /eintritt\w*|\btickets?\b|\bkostet\b|\bkosten\b|\bpreis\b|\bwie viel\b|\bwieviel\b/,
-  es: /\bentrada(s)?\b|\bprecio\b|\bcuesta\b|\bcuanto (cuesta|vale|es)\b|\bboletos?\b|\btarifa de entrada\b/,
-  zh: /门票|票价|多少钱|费用|入场费|收费/,
+  en: /\b(entry|entrance|admission) (fee|price|ticket|cost)s?\b|\btickets?\b|\bhow much (is|does|do|are)\b|\bcost\b|\bprice\b|\bfees?\b|\b(is|are) (it |they )?free\b|\bfree (entry|of charge|to (enter|visit))\b|\bfree\s*\??\s*$/,
+  de: /eintritt\w*|\btickets?\b|\bkostet\b|\bkosten\b|\bpreis\b|\bwie viel\b|\bwieviel\b|\bkostenlos\b|\bgratis\b/,
+  es: /\bentrada(s)?\b|\bprecio\b|\bcuesta\b|\bcuanto (cuesta|vale|es)\b|\bboletos?\b|\btarifa de entrada\b|\bgratis\b|\bgratuit[oa]s?\b/,
+  zh: /门票|票价|多少钱|费用|入场费|收费|免费/,
 };
 
 export const DRESS_WORDS: Keywords = {
@@ -253,6 +253,8 @@ export const CATEGORIES: Category[] = [
     words: { en: /\bcaves?\b/, de: /\bhohlen?\b|\bhohlentempel\b/, es: /\bcuevas?\b/, zh: /洞穴|石窟|山洞/ } },
   { id: 'markets', features: ['market', 'shopping', 'food'], stems: ['market', 'markt', 'mercado', '市场'],
     words: { en: /\bmarkets?\b|\bshopping\b|\bshops\b|\bsouvenirs?\b|\bstreet food\b/, de: /\bmarkt\w*|\bmarkte\b|\beinkaufen\b|\bshopping\b|\bsouvenirs?\b/, es: /\bmercados?\b|\bcompras\b|\brecuerdos\b|\bsouvenirs?\b/, zh: /市场|集市|购物|纪念品|美食/ } },
+  { id: 'rainforest', features: ['rainforest'], stems: ['rainforest', 'regenwald', 'selva', '雨林'],
+    words: { en: /\brain ?forests?\b|\bforests?\b|\bjungles?\b/, de: /regenwald\w*|\bwald\b|\bwalder\b|\bdschungel\b/, es: /\bselvas?\b|\bbosques?\b|\bjunglas?\b/, zh: /雨林|森林|丛林/ } },
   { id: 'family', features: ['family'], stems: ['family', 'familie', 'familia', '亲子'],
     words: { en: /\bkids\b|\bchildren\b|\bfamil(y|ies)\b/, de: /\bkinder\w*|\bfamilie\w*/, es: /\bninos\b|\bfamilias?\b|\bhijos\b/, zh: /孩子|亲子|儿童|小孩/ } },
 ];

@@ -50,6 +50,8 @@ export interface Phrases {
   hours: HoursWording;
   openingHours(name: string, hours: string, openNow: boolean): string;
   noHours(name: string): string;
+  unknownHours(name: string): string;
+  freeEntry(name: string, year: number, note?: string): string;
   season(name: string, advice: string): string;
   noSeason(name: string): string;
   fee(name: string, fee: EntryFee, note?: string): string;
@@ -86,7 +88,7 @@ const withNote = (sentence: string, note?: string, space = ' ') => (note ? `${se
 const KIND_IDS = [
   'whales', 'surfing', 'snorkelling', 'turtles', 'elephants', 'leopards', 'birds', 'safari', 'wildlife', 'waterfalls', 'hiking', 'tea',
   'viewpoints', 'ruins', 'forts', 'museums', 'hindu', 'temples', 'worship', 'beaches', 'gardens', 'water', 'caves', 'markets', 'family',
-  'colonial',
+  'colonial', 'rainforest',
 ] as const;
 const kindsOf = (names: string[]) => Object.fromEntries(KIND_IDS.map((id, i) => [id, names[i]]));
 const REGION_IDS = ['southern', 'northern', 'eastern', 'western', 'central', 'north-central'] as const;
@@ -100,7 +102,7 @@ const en: Phrases = {
   },
   kinds: kindsOf(['whale watching', 'surfing', 'snorkelling and diving', 'turtles', 'elephants', 'leopards', 'birdwatching',
     'safaris and national parks', 'wildlife', 'waterfalls', 'hikes', 'tea country', 'viewpoints', 'ruins and history', 'forts',
-    'museums', 'Hindu temples', 'temples', 'churches and mosques', 'beaches', 'gardens', 'lakes and boat trips', 'caves', 'markets', 'families', 'colonial buildings']),
+    'museums', 'Hindu temples', 'temples', 'churches and mosques', 'beaches', 'gardens', 'lakes and boat trips', 'caves', 'markets', 'families', 'colonial buildings', 'rainforests']),
   regions: regionsOf(['the south', 'the north', 'the east', 'the west', 'the hill country', 'the Cultural Triangle']),
   distance: latinDistance('.'),
   list: enList,
@@ -129,6 +131,8 @@ const en: Phrases = {
   },
   openingHours: (name, hours, openNow) => `Opening hours of ${name}: ${hours}. ${openNow ? 'It is open now.' : 'It is closed now.'}`,
   noHours: (name) => `${name} has no fixed opening hours: you can visit it at any time.`,
+  unknownHours: (name) => `I don't know the opening hours of ${name} yet.`,
+  freeEntry: (name, year, note) => withNote(`Entry to ${name} is free (as known in ${year}).`, note),
   season: (name, advice) => `Best time to visit ${name}: ${advice}`,
   noSeason: (name) => `I have no advice on the best season for ${name} yet.`,
   fee: (name, fee, note) => withNote(`Entry to ${name} costs a foreign adult ${feeText(fee)} (as known in ${fee.year}).`, note),
@@ -157,7 +161,7 @@ const de: Phrases = {
   kinds: kindsOf(['Walbeobachtung', 'Surfen', 'Schnorcheln und Tauchen', 'Schildkröten', 'Elefanten', 'Leoparden',
     'Vogelbeobachtung', 'Safaris und Nationalparks', 'Tiere', 'Wasserfälle', 'Wanderungen', 'das Teeland', 'Aussichtspunkte',
     'Ruinen und Geschichte', 'Festungen', 'Museen', 'Hindutempel', 'Tempel', 'Kirchen und Moscheen', 'Strände', 'Gärten',
-    'Seen und Bootsfahrten', 'Höhlen', 'Märkte', 'Familien', 'Bauten der Kolonialzeit']),
+    'Seen und Bootsfahrten', 'Höhlen', 'Märkte', 'Familien', 'Bauten der Kolonialzeit', 'Regenwälder']),
   regions: regionsOf(['den Süden', 'den Norden', 'den Osten', 'den Westen', 'das Hochland', 'das Kulturdreieck']),
   distance: latinDistance(','),
   list: deList,
@@ -186,6 +190,8 @@ const de: Phrases = {
   },
   openingHours: (name, hours, openNow) => `Öffnungszeiten von ${name}: ${hours} Uhr. ${openNow ? 'Jetzt geöffnet.' : 'Jetzt geschlossen.'}`,
   noHours: (name) => `${name} hat keine festen Öffnungszeiten: Sie können es jederzeit besuchen.`,
+  unknownHours: (name) => `Die Öffnungszeiten von ${name} kenne ich noch nicht.`,
+  freeEntry: (name, year, note) => withNote(`Der Eintritt für ${name} ist frei (Stand ${year}).`, note),
   season: (name, advice) => `Beste Reisezeit für ${name}: ${advice}`,
   noSeason: (name) => `Zur besten Reisezeit für ${name} habe ich noch keinen Rat.`,
   fee: (name, fee, note) => withNote(`Der Eintritt für ${name} kostet für ausländische Erwachsene ${feeText(fee)} (Stand ${fee.year}).`, note),
@@ -214,7 +220,7 @@ const es: Phrases = {
   kinds: kindsOf(['avistamiento de ballenas', 'surf', 'esnórquel y buceo', 'tortugas', 'elefantes', 'leopardos',
     'observación de aves', 'safaris y parques nacionales', 'fauna', 'cascadas', 'senderismo', 'la zona del té', 'miradores',
     'ruinas e historia', 'fuertes', 'museos', 'templos hindúes', 'templos', 'iglesias y mezquitas', 'playas', 'jardines',
-    'lagos y paseos en barco', 'cuevas', 'mercados', 'familias', 'edificios coloniales']),
+    'lagos y paseos en barco', 'cuevas', 'mercados', 'familias', 'edificios coloniales', 'selvas tropicales']),
   regions: regionsOf(['el sur', 'el norte', 'el este', 'el oeste', 'las tierras altas', 'el Triángulo Cultural']),
   distance: latinDistance(','),
   list: esList,
@@ -243,6 +249,8 @@ const es: Phrases = {
   },
   openingHours: (name, hours, openNow) => `Horario de ${name}: ${hours}. ${openNow ? 'Ahora está abierto.' : 'Ahora está cerrado.'}`,
   noHours: (name) => `${name} no tiene un horario fijo: se puede visitar a cualquier hora.`,
+  unknownHours: (name) => `Todavía no conozco el horario de ${name}.`,
+  freeEntry: (name, year, note) => withNote(`La entrada a ${name} es gratuita (dato de ${year}).`, note),
   season: (name, advice) => `Mejor época para visitar ${name}: ${advice}`,
   noSeason: (name) => `Todavía no tengo consejos sobre la mejor época para ${name}.`,
   fee: (name, fee, note) => withNote(`La entrada a ${name} cuesta ${feeText(fee)} para un adulto extranjero (dato de ${fee.year}).`, note),
@@ -269,7 +277,7 @@ const zh: Phrases = {
     'pharmacy': '药店', 'bus-station': '汽车站', 'train-station': '火车站',
   },
   kinds: kindsOf(['观鲸', '冲浪', '浮潜和潜水', '海龟', '大象', '豹子', '观鸟', '游猎和国家公园', '野生动物', '瀑布', '徒步', '茶园',
-    '观景点', '遗址和历史', '城堡', '博物馆', '印度教神庙', '寺庙', '教堂和清真寺', '海滩', '花园', '湖泊和游船', '洞穴', '市场', '亲子游', '殖民时期建筑']),
+    '观景点', '遗址和历史', '城堡', '博物馆', '印度教神庙', '寺庙', '教堂和清真寺', '海滩', '花园', '湖泊和游船', '洞穴', '市场', '亲子游', '殖民时期建筑', '雨林']),
   regions: regionsOf(['南部', '北部', '东部', '西部', '中部山区', '文化三角']),
   distance: (metres) => (metres < 1000 ? `${Math.round(metres / 10) * 10}米` : `${(metres / 1000).toFixed(1)}公里`),
   list: zhList,
@@ -298,6 +306,8 @@ const zh: Phrases = {
   },
   openingHours: (name, hours, openNow) => `${name}的开放时间：${hours}。${openNow ? '现在开放。' : '现在已关闭。'}`,
   noHours: (name) => `${name}没有固定的开放时间，随时都可以去。`,
+  unknownHours: (name) => `我还不知道${name}的开放时间。`,
+  freeEntry: (name, year, note) => withNote(`${name}免费参观（${year}年数据）。`, note, ''),
   season: (name, advice) => `${name}的最佳旅游时间：${advice}`,
   noSeason: (name) => `关于${name}的最佳旅游季节，我还没有建议。`,
   fee: (name, fee, note) => withNote(`${name}外国成人门票为${feeText(fee)}（${fee.year}年数据）。`, note, ''),
