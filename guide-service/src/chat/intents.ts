@@ -75,10 +75,13 @@ function asked(keywords: Keywords, folded: string, mentions: Mention[]): boolean
  * "buddhist" in "buddhist temples" asks for temples, not for the International Buddhist Museum.
  */
 export function withoutKeywordMentions(folded: string, mentions: Mention[]): Mention[] {
+  const keywordSpans = KNOWN_WORDS.flatMap((keywords) => matchSpans(keywords, folded));
+  const isKeyword = (word: RegExpMatchArray) =>
+    keywordSpans.some((span) => word.index! >= span.start && word.index! + word[0].length <= span.end);
   return mentions.filter((mention) => {
     if (mention.whole) return true;
-    const words = folded.slice(mention.start, mention.end).match(WORD) ?? [];
-    return !words.every((word) => KNOWN_WORDS.some((keywords) => matches(keywords, word)));
+    const words = [...folded.slice(0, mention.end).matchAll(WORD)].filter((word) => word.index >= mention.start);
+    return !words.every(isKeyword);
   });
 }
 

@@ -203,7 +203,7 @@ export interface Category {
 
 export const CATEGORIES: Category[] = [
   { id: 'whales', features: ['whale-watching', 'dolphins'], stems: ['whale', 'walbeobacht', 'walsafari', 'ballena', '鲸'],
-    words: { en: /\bwhales?\b|\bwhale[- ]watching\b|\bdolphins?\b/, de: /\bwale?\b|walbeobachtung|walsafari|\bdelfin\w*/, es: /\bballenas?\b|\bdelfines?\b/, zh: /鲸|海豚/ } },
+    words: { en: /\bwhale[- ]watching\b|\bwhales?\b|\bdolphins?\b/, de: /\bwale?\b|walbeobachtung|walsafari|\bdelfin\w*/, es: /\bballenas?\b|\bdelfines?\b/, zh: /鲸|海豚/ } },
   { id: 'surfing', features: ['surfing'], stems: ['surf', 'wellenreit', '冲浪'],
     words: { en: /\bsurf(s|ing|er|ers|able)?\b|\bwaves\b/, de: /\bsurf\w*|wellenreit\w*/, es: /\bsurf\w*|\bolas\b/, zh: /冲浪/ } },
   { id: 'snorkelling', features: ['snorkelling', 'diving'], stems: ['snorkel', 'schnorchel', 'esnorquel', 'buceo', '浮潜', '潜水'],
