@@ -293,6 +293,14 @@ describe('chat', () => {
     }
   });
 
+  it('tells how far a place is in a straight line, in whole kilometres when far, and not without a position', () => {
+    assert.match(chat.reply('distance to Kandy', COLOMBO_FORT).reply, /^Kandy is about 9\d km from you in a straight line\.$/);
+    assert.match(chat.reply('Entfernung zum Zahntempel', KANDY_TOWN).reply, /^Zahntempel ist in Luftlinie etwa \d+ m von Ihnen entfernt\.$/);
+    assert.equal(chat.reply('distance to Kandy', { lat: 0, lng: 0 }).reply, "I don't know where you are, so I can't tell how far Kandy is.");
+    // "How far" still asks for the way there.
+    assert.ok(chat.reply('how far is Kandy', COLOMBO_FORT).reply.startsWith('From Colombo to Kandy'));
+  });
+
   it('tells the language from the words that ask what to wear or how long to stay', () => {
     for (const [message, lang] of [['Kleiderordnung Sigiriya', 'de'], ['vestimenta Sigiriya', 'es'], ['Wie lange Sigiriya', 'de']] as const) {
       assert.equal(detectLanguage(message, fold(message)), lang, message);

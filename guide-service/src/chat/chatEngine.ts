@@ -196,6 +196,10 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
       }
       case 'timeNeeded':
         return text(place.timeNeeded ? q.phrases.timeNeeded(name, place.timeNeeded.minHours, place.timeNeeded.maxHours) : q.phrases.noTimeNeeded(name));
+      case 'distance':
+        // The app sends 0, 0 before its first fix: nowhere near the island.
+        if (q.position.lat === 0 && q.position.lng === 0) return text(q.phrases.noPosition(name));
+        return text(q.phrases.distanceTo(name, q.phrases.distance(distanceMetres(q.position, place.location))));
       case 'season': {
         const advised = [place, cityOf(place)].find((p) => p?.bestSeason);
         if (advised?.bestSeason) return text(q.phrases.season(name, advised.bestSeason[q.lang]));

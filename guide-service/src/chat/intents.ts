@@ -2,7 +2,7 @@
 import { LANGUAGES, type PoiCategory, type PracticalTopic } from '../content/types.js';
 import { fold } from '../searchText.js';
 import {
-  AMBULANCE_WORDS, BUS_WORDS, CATEGORIES, DRESS_WORDS, EMERGENCY_WORDS, FEE_WORDS, FIRE_WORDS, HOURS_WORDS, ISLAND_WORDS,
+  AMBULANCE_WORDS, BUS_WORDS, CATEGORIES, DISTANCE_WORDS, DRESS_WORDS, EMERGENCY_WORDS, FEE_WORDS, FIRE_WORDS, HOURS_WORDS, ISLAND_WORDS,
   NEAR_ME_WORDS, NOT_PLACE_WORDS, NUMBER_WORDS, PLACE_PREPOSITIONS, POI_KEYWORDS, POLICE_WORDS, REGIONS, ROUTE_WORDS,
   SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, matchSpans, matches,
   type Category, type Keywords, type Region, type SmallTalk,
@@ -10,7 +10,7 @@ import {
 import type { Mention } from './placeMatcher.js';
 import type { Transport } from './phrases.js';
 
-export type PlaceFact = 'hours' | 'fee' | 'dress' | 'timeNeeded' | 'season';
+export type PlaceFact = 'hours' | 'fee' | 'dress' | 'timeNeeded' | 'season' | 'distance';
 
 export type Intent =
   | { kind: 'emergency'; wanted?: 'police' | 'ambulance' | 'fire' | 'tourist-police' }
@@ -44,6 +44,7 @@ const CHINESE_NOT_PLACES = new Set(['斯里兰卡', '锡兰', '这里', '这边'
 const CJK = /\p{Script=Han}/u;
 const PLACE_FACTS: [PlaceFact, Keywords][] = [
   ['fee', FEE_WORDS], ['dress', DRESS_WORDS], ['timeNeeded', TIME_NEEDED_WORDS], ['hours', HOURS_WORDS], ['season', SEASON_WORDS],
+  ['distance', DISTANCE_WORDS],
 ];
 const PLACE_LIKE_TOPICS = new Set(['airport']);
 // A journey asked without a travel word: "kandy to ella", "从康提到埃拉".

@@ -147,6 +147,14 @@ export const DRESS_WORDS: Keywords = {
   zh: /穿什么|着装|衣服|穿着/,
 };
 
+// "How far" asks for the way there; these ask for the distance itself.
+export const DISTANCE_WORDS: Keywords = {
+  en: /\bdistances?\b|\bhow many (km|kms|kilomet(re|er)s|miles)\b/,
+  de: /\bentfernung\b|\bwie viele kilometer\b|\bwie weit entfernt\b/,
+  es: /\bdistancia\b|\bcuantos (km|kilometros)\b/,
+  zh: /多远|距离|多少公里/,
+};
+
 export const TIME_NEEDED_WORDS: Keywords = {
   en: /\bhow (much time|long)\b.*\b(need|spend|visit|take|stay)\b|\bhow long (at|in|for)\b/,
   de: /\bwie ?(lange|viel zeit)\b/,

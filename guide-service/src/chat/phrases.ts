@@ -53,6 +53,8 @@ export interface Phrases {
   unknownHours(name: string): string;
   freeEntry(name: string, year: number, note?: string): string;
   season(name: string, advice: string): string;
+  distanceTo(name: string, distance: string): string;
+  noPosition(name: string): string;
   noSeason(name: string): string;
   fee(name: string, fee: EntryFee, note?: string): string;
   noFee(name: string): string;
@@ -64,7 +66,8 @@ export interface Phrases {
   smallTalk: Record<SmallTalk['id'], string>;
 }
 
-const km = (metres: number, decimal: string) => `${(metres / 1000).toFixed(1).replace('.', decimal)} km`;
+// Tenths of a kilometre only where they matter: 2.4 km, but 151 km.
+const km = (metres: number, decimal: string) => `${(metres / 1000).toFixed(metres < 10_000 ? 1 : 0).replace('.', decimal)} km`;
 const latinDistance = (decimal: string) => (metres: number) => (metres < 1000 ? `${Math.round(metres / 10) * 10} m` : km(metres, decimal));
 
 function duration(minutes: number, hourUnit: string, minuteUnit: string, join = ' '): string {
@@ -141,6 +144,8 @@ const en: Phrases = {
   timeNeeded: (name, min, max) => `Plan ${hoursRange(min, max, max === 1 ? 'hour' : 'hours')} for ${name}.`,
   noTimeNeeded: (name) => `I don't know how long a visit to ${name} usually takes.`,
   noDress: (name) => `I know of no dress rule for ${name}.`,
+  distanceTo: (name, distance) => `${name} is about ${distance} from you in a straight line.`,
+  noPosition: (name) => `I don't know where you are, so I can't tell how far ${name} is.`,
   gettingThere: (name, advice) => `Getting to ${name}: ${advice}`,
   smallTalk: {
     greeting: "Hello! I'm Mivu, your elephant guide to Sri Lanka. Ask me what to see nearby, how to get somewhere by train or bus, or where the nearest ATM is.",
@@ -200,6 +205,8 @@ const de: Phrases = {
   timeNeeded: (name, min, max) => `Für ${name} sollten Sie ${hoursRange(min, max, max === 1 ? 'Stunde' : 'Stunden', ' ', ',')} einplanen.`,
   noTimeNeeded: (name) => `Wie lange ein Besuch von ${name} dauert, weiß ich nicht.`,
   noDress: (name) => `Eine Kleiderordnung für ${name} kenne ich nicht.`,
+  distanceTo: (name, distance) => `${name} ist in Luftlinie etwa ${distance} von Ihnen entfernt.`,
+  noPosition: (name) => `Ich weiß nicht, wo Sie sind, und kann daher nicht sagen, wie weit ${name} entfernt ist.`,
   gettingThere: (name, advice) => `So kommen Sie nach ${name}: ${advice}`,
   smallTalk: {
     greeting: 'Hallo! Ich bin Mivu, Ihr Elefanten-Reiseführer für Sri Lanka. Fragen Sie mich, was es in der Nähe zu sehen gibt, wie Sie mit Zug oder Bus irgendwohin kommen oder wo der nächste Geldautomat ist.',
@@ -259,6 +266,8 @@ const es: Phrases = {
   timeNeeded: (name, min, max) => `Calcule ${hoursRange(min, max, max === 1 ? 'hora' : 'horas', ' ', ',')} para ${name}.`,
   noTimeNeeded: (name) => `No sé cuánto dura normalmente una visita a ${name}.`,
   noDress: (name) => `No conozco ninguna norma de vestimenta para ${name}.`,
+  distanceTo: (name, distance) => `${name} está a unos ${distance} de usted en línea recta.`,
+  noPosition: (name) => `No sé dónde está usted, así que no puedo decirle a qué distancia está ${name}.`,
   gettingThere: (name, advice) => `Cómo llegar a ${name}: ${advice}`,
   smallTalk: {
     greeting: '¡Hola! Soy Mivu, su guía elefante de Sri Lanka. Pregúnteme qué ver cerca, cómo llegar a algún sitio en tren o autobús o dónde está el cajero más cercano.',
@@ -279,7 +288,7 @@ const zh: Phrases = {
   kinds: kindsOf(['观鲸', '冲浪', '浮潜和潜水', '海龟', '大象', '豹子', '观鸟', '游猎和国家公园', '野生动物', '瀑布', '徒步', '茶园',
     '观景点', '遗址和历史', '城堡', '博物馆', '印度教神庙', '寺庙', '教堂和清真寺', '海滩', '花园', '湖泊和游船', '洞穴', '市场', '亲子游', '殖民时期建筑', '雨林']),
   regions: regionsOf(['南部', '北部', '东部', '西部', '中部山区', '文化三角']),
-  distance: (metres) => (metres < 1000 ? `${Math.round(metres / 10) * 10}米` : `${(metres / 1000).toFixed(1)}公里`),
+  distance: (metres) => (metres < 1000 ? `${Math.round(metres / 10) * 10}米` : `${(metres / 1000).toFixed(metres < 10_000 ? 1 : 0)}公里`),
   list: zhList,
   closest: (category, name, distance) => `离您最近的${category}是${name}，约${distance}。`,
   closestIn: (category, city, name) => `${city}最近的${category}是${name}。`,
@@ -316,6 +325,8 @@ const zh: Phrases = {
   timeNeeded: (name, min, max) => `游览${name}建议安排${hoursRange(min, max, '小时', '')}。`,
   noTimeNeeded: (name) => `我不知道游览${name}通常需要多长时间。`,
   noDress: (name) => `我不知道${name}有什么着装要求。`,
+  distanceTo: (name, distance) => `${name}距您直线约${distance}。`,
+  noPosition: (name) => `我不知道您在哪里，所以无法告诉您${name}有多远。`,
   gettingThere: (name, advice) => `如何前往${name}：${advice}`,
   smallTalk: {
     greeting: '你好！我是米芙，您的斯里兰卡大象导游。问我附近有什么好看的、怎么坐火车或巴士去某地，或者最近的取款机在哪里。',
