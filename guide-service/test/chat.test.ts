@@ -159,6 +159,8 @@ describe('chat', () => {
       ['tell me about the temple of teh tooth', 'temple-of-the-tooth', 'Here is Temple of the Tooth.'],
       ['peradenya gardens', 'peradeniya-botanic-gardens', 'Here is Royal Botanic Gardens, Peradeniya.'],
       ['gangaramya', 'gangaramaya-temple', 'Here is Gangaramaya Temple.'],
+      // Two neighbouring letters swapped are one typo.
+      ['gangaramaay temple', 'gangaramaya-temple', 'Here is Gangaramaya Temple.'],
       // German writes two name words as one.
       ['Wo ist der Gangaramayatempel?', 'gangaramaya-temple', 'Hier ist Gangaramaya-Tempel.'],
     ];
@@ -195,6 +197,8 @@ describe('chat', () => {
       // The kind asked for after a name that holds the same word.
       ['the Temple of the Tooth and other temples', COLOMBO_FORT, ['temple-of-the-tooth'], 'For temples near Temple of the Tooth'],
       ['科伦坡的寺庙', KANDY_TOWN, ['gangaramaya-temple'], '科伦坡附近的寺庙'],
+      // A kind misspelt.
+      ['musems in Colombo', KANDY_TOWN, ['colombo-national-museum'], 'For museums near Colombo'],
       // A stay of a few days asks what to do.
       ['I have two days in Kandy', COLOMBO_FORT, ['temple-of-the-tooth', 'peradeniya-botanic-gardens'], 'The best things to see in and around Kandy'],
       // Nothing of the kind near Kandy: the island's, and the reply says so.

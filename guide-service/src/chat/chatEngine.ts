@@ -305,7 +305,7 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
         const ours = repository.wordsOfOurTexts(words);
         return words.some((word) => !ours.has(word));
       };
-      const { intent, scope } = understand(folded, mentions, repository.practicalTopics(), elsewhere);
+      const { intent, scope } = understand(folded, mentions, repository.practicalTopics(), elsewhere, (words) => repository.wordsOfOurTexts(words));
       return answer({ folded, lang, phrases: PHRASES[lang], position, mentions, scope }, intent);
     },
   };

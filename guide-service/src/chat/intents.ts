@@ -8,6 +8,7 @@ import {
   type Category, type Keywords, type Region, type SmallTalk,
 } from './keywords.js';
 import type { Mention } from './placeMatcher.js';
+import { allowedTypos, withinTypos } from './typos.js';
 import type { Transport } from './phrases.js';
 
 export type PlaceFact = 'hours' | 'fee' | 'dress' | 'timeNeeded' | 'season' | 'distance';
@@ -69,6 +70,26 @@ function asked(keywords: Keywords, folded: string, mentions: Mention[]): boolean
       return words.every((word) => names.has(word));
     });
   });
+}
+
+const TYPO_MIN = 6;
+
+/**
+ * The kind a misspelt word asks for ("waterfals", "elephnts", "tempels"): within a typo or two of one of its stems
+ * (or their plurals), and no word our texts use ("whole" is not "whale").
+ */
+function misspeltCategory(folded: string, mentions: Mention[], ordinary: (words: string[]) => Set<string>): Category | undefined {
+  const nameWords = new Set(mentions.flatMap((mention) => [...nameWordsOf(mention)]));
+  // A word we listen for as it stands was weighed already: "gardens" in "peradeniya gardens" names the place.
+  const typed = [...folded.matchAll(WORD)]
+    .filter((word) => word[0].length >= TYPO_MIN && !CJK.test(word[0]) && !inside({ start: word.index, end: word.index + word[0].length }, mentions))
+    .map((word) => word[0])
+    .filter((word) => !nameWords.has(word) && !KNOWN_WORDS.some((keywords) => matches(keywords, word)));
+  if (typed.length === 0) return undefined;
+  const known = ordinary(typed);
+  const unknown = typed.filter((word) => !known.has(word));
+  return CATEGORIES.find((category) => category.stems.some((stem) => stem.length >= TYPO_MIN - 1 && !CJK.test(stem) && !stem.includes(' ')
+    && unknown.some((word) => [stem, `${stem}s`, `${stem}es`].some((form) => withinTypos(word, form, allowedTypos(word))))));
 }
 
 /**
@@ -158,6 +179,7 @@ export function mainMention(mentions: Mention[]): Mention {
  */
 export function understand(
   folded: string, mentions: Mention[], topics: PracticalTopic[], elsewhere: (words: string[]) => boolean,
+  ordinary: (words: string[]) => Set<string> = () => new Set(),
 ): Understood {
   const scope = scopeOf(folded, mentions);
   const result = (intent: Intent): Understood => ({ intent, scope });
@@ -168,7 +190,7 @@ export function understand(
   const service = POI_KEYWORDS.find(([, keywords]) => asked(keywords, folded, mentions))?.[0];
   const station = service === 'bus-station' || service === 'train-station';
   const mode: Transport | undefined = asked(TRAIN_WORDS, folded, mentions) ? 'train' : asked(BUS_WORDS, folded, mentions) ? 'bus' : undefined;
-  const category = CATEGORIES.find((c) => asked(c.words, folded, mentions));
+  const category = CATEGORIES.find((c) => asked(c.words, folded, mentions)) ?? misspeltCategory(folded, mentions, ordinary);
   const thingsToDo = matches(THINGS_TO_DO_WORDS, folded);
   const routeAsked = matches(ROUTE_WORDS, folded) && mentions.length > 0;
   const twoPlaces = mentions.length >= 2 && BETWEEN.test(folded) && !category && !thingsToDo;

@@ -1,12 +1,11 @@
 // Spots our places in free text the way travellers write them: "show me the Colombo National Museum", "temple of
 // tooth", "sigirya", "nuwaraeliya", "从康提到埃拉". Candidates come from the name index (and, for typos, from its
 // trigram index of name words), so this stays cheap however many places there are.
-import levenshtein from 'leven';
-
 import { LANGUAGES, type PlaceRecord } from '../content/types.js';
 import type { GuideRepository } from '../repository.js';
 import { fold, words } from '../searchText.js';
 import { BUS_WORDS, CATEGORIES, NOT_PLACE_WORDS, TRAIN_WORDS, matches } from './keywords.js';
+import { allowedTypos, withinTypos } from './typos.js';
 
 export interface Mention {
   place: PlaceRecord;
@@ -48,7 +47,6 @@ const DISTINCTIVE_MIN_LENGTH = 4;
 // ...when it is a proper name that begins one of them ("sigiriya", "horton"): one our texts never write in lower
 // case, unlike "world", "tooth" or "rock", and not the word of one language (see namesPlace).
 
-const allowedTypos = (word: string) => (word.length >= 9 ? 2 : word.length >= 4 ? 1 : 0);
 
 function tokensOf(folded: string): Token[] {
   return [...folded.matchAll(LATIN_TOKEN)]
@@ -122,7 +120,7 @@ export class PlaceMatcher {
     const unknown = candidates.filter((word) => !ordinary.has(word));
     for (const word of unknown.slice(0, MAX_FUZZY_WORDS)) {
       const close = this.repository.nameWordsLike(word, 5)
-        .filter((term) => term[0] === word[0] && levenshteinWithin(word, term, allowedTypos(word)));
+        .filter((term) => term[0] === word[0] && withinTypos(word, term, allowedTypos(word)));
       // The beginning of a long name word ("ruwanweli" for Ruwanwelisaya).
       const started = close.length === 0 && word.length >= PREFIX_MIN ? this.repository.nameWordsStartingWith(word, 3) : [];
       close.push(...started);
@@ -245,6 +243,3 @@ function chooseMentions(found: Candidate[]): Mention[] {
     .map(({ place, start, end, whole }) => ({ place, start, end, whole }));
 }
 
-function levenshteinWithin(a: string, b: string, most: number): boolean {
-  return Math.abs(a.length - b.length) <= most && levenshtein(a, b) <= most;
-}
