@@ -97,6 +97,7 @@ function misspeltCategory(folded: string, mentions: Mention[], ordinary: (words:
  * "buddhist" in "buddhist temples" asks for temples, not for the International Buddhist Museum.
  */
 export function withoutKeywordMentions(folded: string, mentions: Mention[]): Mention[] {
+  if (mentions.every((mention) => mention.whole)) return mentions;
   const keywordSpans = KNOWN_WORDS.flatMap((keywords) => matchSpans(keywords, folded));
   const isKeyword = (word: RegExpMatchArray) =>
     keywordSpans.some((span) => word.index! >= span.start && word.index! + word[0].length <= span.end);
