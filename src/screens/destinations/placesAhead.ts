@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../../service/api';
 import type { DestinationsArgs } from '../../service/types';
 import { useAppSelector } from '../../state/hooks';
+import { placesAnswered } from './firstCards';
 import type { AppStore, RootState } from '../../state/makeStore';
 
 /** The list's refresh requests share one entry, so the list also sees a refresh sent on its behalf. */
@@ -76,8 +77,8 @@ const FIRST_PLACES_WAIT_MS = 300;
 /** Whether the list's first places or its refresh are on their way: the list shows placeholders meanwhile. */
 export function firstPlacesOnTheirWay(state: RootState): boolean {
   if (state.api.mutations[LIST_REFRESH_KEY]?.status === 'pending') return true;
-  const places = Object.values(state.api.queries).filter((query) => query?.endpointName === 'getDestinations');
-  return places.some((query) => query?.status === 'pending') && !places.some((query) => query?.data !== undefined);
+  const asking = Object.values(state.api.queries).some((query) => query?.endpointName === 'getDestinations' && query.status === 'pending');
+  return asking && !placesAnswered(state);
 }
 
 /**
