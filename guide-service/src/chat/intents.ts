@@ -99,8 +99,8 @@ function misspeltCategory(folded: string, mentions: Mention[], ordinary: (words:
 export function withoutKeywordMentions(folded: string, mentions: Mention[]): Mention[] {
   if (mentions.every((mention) => mention.whole)) return mentions;
   const keywordSpans = KNOWN_WORDS.flatMap((keywords) => matchSpans(keywords, folded));
-  const isKeyword = (word: RegExpMatchArray) =>
-    keywordSpans.some((span) => word.index! >= span.start && word.index! + word[0].length <= span.end);
+  const isKeyword = (word: RegExpExecArray) =>
+    keywordSpans.some((span) => word.index >= span.start && word.index + word[0].length <= span.end);
   return mentions.filter((mention) => {
     if (mention.whole) return true;
     const words = [...folded.slice(0, mention.end).matchAll(WORD)].filter((word) => word.index >= mention.start);
