@@ -424,7 +424,31 @@ describe('service plumbing', () => {
     }
   });
 
-  it('sends every field of the answers through the response schemas', async () => {
+  it('writes an answer as JSON.stringify does, from the texts kept with its records', () => {
+    const content = fixtureContent();
+    const repository = createSqliteRepository(content);
+    const answers = createAnswers({ repository, minSupportedVersion: '1' });
+    const base = 'http://guide.test';
+    const made = [
+      () => answers.initial({ lat: 7.2936, lng: 80.6413 }, 'de', base),
+      () => answers.initial({ lat: 9.6615, lng: 80.0255 }, 'en', base),
+      () => answers.initial({ lat: 0, lng: 0 }, 'zh', base),
+      () => answers.search('colombo', 'es', base),
+      () => answers.search('nothing of that name', 'en', base),
+    ];
+    // Twice: the first builds the records and keeps their texts, the second is put together from those.
+    for (const round of [1, 2]) {
+      for (const make of made) {
+        const answer = make();
+        assert.equal(answers.json(answer), JSON.stringify(answer), `round ${round}: ${JSON.stringify(answer).slice(0, 80)}`);
+      }
+    }
+    const kandy = made[0]();
+    assert.ok(kandy.currentLocation.currentCity?.attractions?.length, 'the case has a city with its attractions');
+    assert.equal(made[2]().type, 'top', 'the case has the top attractions');
+  });
+
+  it('sends every field of the answers', async () => {
     const content = fixtureContent();
     const repository = createSqliteRepository(content);
     const mediaStore = createFakeMediaStore(content);

@@ -1,5 +1,5 @@
 // The app's API: places around a position, search by name, the chat, and a reachability probe.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createAnswers } from '../answers.js';
 import type { ChatEngine } from '../chat/engine.js';
@@ -9,7 +9,7 @@ import type { MediaStore } from '../media/store.js';
 import { voiceLabel } from '../media/voices.js';
 import { resolveLanguage } from '../records.js';
 import type { GuideRepository } from '../repository.js';
-import { chatResponse, healthResponse, initialResponse, searchResponse } from './schemas.js';
+import { chatResponse, errorResponses, healthResponse } from './schemas.js';
 
 export const SEARCH_TEXT_MAX = 200;
 export const CHAT_MESSAGE_MAX = 500;
@@ -39,6 +39,9 @@ function degrees(text: string, name: string, limit: number): number {
   return value;
 }
 
+// Text already in JSON goes out as it is, past the response serializer.
+const sendJson = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
+
 function position(query: PositionQuery): LatLng {
   return { lat: degrees(query.lat, 'lat', 90), lng: degrees(query.long, 'long', 180) };
 }
@@ -60,18 +63,22 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     config: { counted: 'initial' },
     schema: {
       querystring: { type: 'object', required: ['lat', 'long'], properties: { lang, lat: coordinate, long: coordinate } },
-      response: initialResponse,
+      response: errorResponses,
     },
-  }, async (request) => answers.initial(position(request.query), resolveLanguage(request.query.lang), requestBase(request, publicBaseUrl, allowedHosts)));
+  }, async (request, reply) => sendJson(reply, answers.json(
+    answers.initial(position(request.query), resolveLanguage(request.query.lang), requestBase(request, publicBaseUrl, allowedHosts)),
+  )));
 
   app.get<{ Params: { text: string }; Querystring: { lang?: string } }>('/search/:text', {
     config: { counted: 'search' },
     schema: {
       params: { type: 'object', properties: { text: { type: 'string', maxLength: SEARCH_TEXT_MAX } } },
       querystring: { type: 'object', properties: { lang } },
-      response: searchResponse,
+      response: errorResponses,
     },
-  }, async (request) => answers.search(request.params.text, resolveLanguage(request.query.lang), requestBase(request, publicBaseUrl, allowedHosts)));
+  }, async (request, reply) => sendJson(reply, answers.json(
+    answers.search(request.params.text, resolveLanguage(request.query.lang), requestBase(request, publicBaseUrl, allowedHosts)),
+  )));
 
   // `lang`, the app's interface language, only counts when the message is too short to tell its own.
   app.get<{ Querystring: { msg: string; lang?: string } & PositionQuery }>('/botman', {
