@@ -429,10 +429,12 @@ describe('service plumbing', () => {
     const repository = createSqliteRepository(content);
     const answers = createAnswers({ repository, minSupportedVersion: '1' });
     const base = 'http://guide.test';
+    const kandy = () => answers.initial({ lat: 7.2936, lng: 80.6413 }, 'de', base);
+    const nowhere = () => answers.initial({ lat: 0, lng: 0 }, 'zh', base);
     const made = [
-      () => answers.initial({ lat: 7.2936, lng: 80.6413 }, 'de', base),
+      kandy,
       () => answers.initial({ lat: 9.6615, lng: 80.0255 }, 'en', base),
-      () => answers.initial({ lat: 0, lng: 0 }, 'zh', base),
+      nowhere,
       () => answers.search('colombo', 'es', base),
       () => answers.search('nothing of that name', 'en', base),
     ];
@@ -443,9 +445,8 @@ describe('service plumbing', () => {
         assert.equal(answers.json(answer), JSON.stringify(answer), `round ${round}: ${JSON.stringify(answer).slice(0, 80)}`);
       }
     }
-    const kandy = made[0]();
-    assert.ok(kandy.currentLocation.currentCity?.attractions?.length, 'the case has a city with its attractions');
-    assert.equal(made[2]().type, 'top', 'the case has the top attractions');
+    assert.ok(kandy().currentLocation.currentCity?.attractions?.length, 'the case has a city with its attractions');
+    assert.equal(nowhere().type, 'top', 'the case has the top attractions');
   });
 
   it('sends every field of the answers', async () => {
