@@ -6,7 +6,7 @@ import type { ChatEngine, ChatReply } from '../src/chat/engine.js';
 import { understand, withoutKeywordMentions } from '../src/chat/intents.js';
 import { detectLanguage } from '../src/chat/language.js';
 import { CATEGORIES } from '../src/chat/keywords.js';
-import { NOT_UNDERSTOOD } from '../src/chat/phrases.js';
+import { NOT_UNDERSTOOD, PHRASES } from '../src/chat/phrases.js';
 import type { Language, LatLng } from '../src/content/types.js';
 import type { GuideRepository } from '../src/repository.js';
 import { fold } from '../src/searchText.js';
@@ -303,6 +303,29 @@ describe('chat', () => {
     assert.equal(chat.reply('distance to Kandy', { lat: 0, lng: 0 }).reply, "I don't know where you are, so I can't tell how far Kandy is.");
     // "How far" still asks for the way there.
     assert.ok(chat.reply('how far is Kandy', COLOMBO_FORT).reply.startsWith('From Colombo to Kandy'));
+  });
+
+  it('gives a visit under an hour in minutes, and asks how long a climb or a walk takes as the time a visit needs', () => {
+    const cases: [Language, number, number, string][] = [
+      ['en', 0.25, 0.5, 'Plan 15–30 minutes for X.'],
+      ['en', 0.5, 2, 'Plan 30 minutes to 2 hours for X.'],
+      ['en', 1, 1, 'Plan 1 hour for X.'],
+      ['en', 2.5, 4, 'Plan 2.5–4 hours for X.'],
+      ['de', 0.75, 1.5, 'Für X sollten Sie 45 Minuten bis 1,5 Stunden einplanen.'],
+      ['es', 0.5, 1, 'Calcule entre 30 minutos y 1 hora para X.'],
+      ['zh', 0.25, 0.75, '游览X建议安排15–45分钟。'],
+    ];
+    for (const [lang, min, max, expected] of cases) assert.equal(PHRASES[lang].timeNeeded('X', min, max), expected);
+    for (const message of ['how long to walk around the Peradeniya Botanic Gardens', 'how long is the climb at the Temple of the Tooth']) {
+      assert.match(chat.reply(message, KANDY_TOWN).reply, /^I don't know how long a visit to .+ usually takes\.$/, message);
+    }
+  });
+
+  it('takes words of two different questions together as a name: "dutch" and "hospital" are the Dutch Hospital', () => {
+    const folded = 'how long at the dutch hospital';
+    // As the matcher reports a place whose name holds both words, found by those two alone.
+    const byTwoWords = { place: repository.place('colombo-national-museum')!, start: 16, end: 30, whole: false };
+    assert.deepEqual(withoutKeywordMentions(folded, [byTwoWords]).map((mention) => mention.place.id), ['colombo-national-museum']);
   });
 
   it('tells the language from the words that ask what to wear or how long to stay', () => {

@@ -93,18 +93,20 @@ function misspeltCategory(folded: string, mentions: Mention[], ordinary: (words:
 }
 
 /**
- * Drops a place found only by part of its name when every word of that part is one we listen for anyway:
- * "buddhist" in "buddhist temples" asks for temples, not for the International Buddhist Museum.
+ * Drops a place found only by part of its name when every word of that part is one we listen for anyway, for one
+ * kind of question: "buddhist" in "buddhist temples" asks for temples, not for the International Buddhist Museum.
+ * Words of different questions together are a name: "dutch" (colonial buildings) with "hospital" (services) is
+ * the Dutch Hospital.
  */
 export function withoutKeywordMentions(folded: string, mentions: Mention[]): Mention[] {
   if (mentions.every((mention) => mention.whole)) return mentions;
-  const keywordSpans = KNOWN_WORDS.flatMap((keywords) => matchSpans(keywords, folded));
-  const isKeyword = (word: RegExpExecArray) =>
-    keywordSpans.some((span) => word.index >= span.start && word.index + word[0].length <= span.end);
+  const spansOfEach = KNOWN_WORDS.map((keywords) => matchSpans(keywords, folded));
+  const within = (spans: ReturnType<typeof matchSpans>, word: RegExpExecArray) =>
+    spans.some((span) => word.index >= span.start && word.index + word[0].length <= span.end);
   return mentions.filter((mention) => {
     if (mention.whole) return true;
     const words = [...folded.slice(0, mention.end).matchAll(WORD)].filter((word) => word.index >= mention.start);
-    return !words.every(isKeyword);
+    return !spansOfEach.some((spans) => words.every((word) => within(spans, word)));
   });
 }
 

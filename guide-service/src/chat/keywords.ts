@@ -156,7 +156,7 @@ export const DISTANCE_WORDS: Keywords = {
 };
 
 export const TIME_NEEDED_WORDS: Keywords = {
-  en: /\bhow (much time|long)\b.*\b(need|spend|visit|take|stay)\b|\bhow long (at|in|for)\b/,
+  en: /\bhow (much time|long)\b.*\b(need|spend|visit|take|stay|climb|hike|walk|trek)\b|\bhow long (at|in|for)\b/,
   de: /\bwie ?(lange|viel zeit)\b/,
   es: /\bcuanto tiempo\b/,
   zh: /多长时间|多久|几个小时|要多少时间/,

@@ -81,9 +81,25 @@ const listWith = (and: string, comma = ', ') => (items: string[]) =>
   (items.length <= 1 ? items.join('') : `${items.slice(0, -1).join(comma)}${and}${items[items.length - 1]}`);
 
 // German and Spanish write 2,5 hours.
-const hoursRange = (min: number, max: number, unit: string, join = ' ', decimal = '.') => {
-  const figure = (hours: number) => String(hours).replace('.', decimal);
-  return `${min === max ? figure(min) : `${figure(min)}–${figure(max)}`}${join}${unit}`;
+interface DurationWords {
+  minutes: string;
+  hour: string;
+  hours: string;
+  /** Between a figure and its unit. */
+  space: string;
+  decimal: string;
+  /** A range whose ends have different units: "30 minutes to 1.5 hours". */
+  between: (from: string, to: string) => string;
+}
+
+/** A visit's length, under an hour in minutes ("15–30 minutes", not "0.25–0.5 hours"). */
+const visitLength = (min: number, max: number, words: DurationWords) => {
+  const figure = (hours: number) => (hours < 1 ? String(Math.round(hours * 60)) : String(hours).replace('.', words.decimal));
+  const unit = (hours: number) => (hours < 1 ? words.minutes : hours === 1 ? words.hour : words.hours);
+  const alone = (hours: number) => `${figure(hours)}${words.space}${unit(hours)}`;
+  if (min === max) return alone(min);
+  if (min < 1 !== max < 1) return words.between(alone(min), alone(max));
+  return `${figure(min)}–${figure(max)}${words.space}${unit(max)}`;
 };
 const feeText = (fee: EntryFee) => `${fee.currency} ${fee.min === fee.max ? fee.min.toLocaleString('en') : `${fee.min.toLocaleString('en')}–${fee.max.toLocaleString('en')}`}`;
 const withNote = (sentence: string, note?: string, space = ' ') => (note ? `${sentence}${space}${note}` : sentence);
@@ -141,7 +157,7 @@ const en: Phrases = {
   fee: (name, fee, note) => withNote(`Entry to ${name} costs a foreign adult ${feeText(fee)} (as known in ${fee.year}).`, note),
   noFee: (name) => `I don't know the entry fee for ${name} yet.`,
   dress: (name, advice) => `What to wear at ${name}: ${advice}`,
-  timeNeeded: (name, min, max) => `Plan ${hoursRange(min, max, max === 1 ? 'hour' : 'hours')} for ${name}.`,
+  timeNeeded: (name, min, max) => `Plan ${visitLength(min, max, { minutes: 'minutes', hour: 'hour', hours: 'hours', space: ' ', decimal: '.', between: (a, b) => `${a} to ${b}` })} for ${name}.`,
   noTimeNeeded: (name) => `I don't know how long a visit to ${name} usually takes.`,
   noDress: (name) => `I know of no dress rule for ${name}.`,
   distanceTo: (name, distance) => `${name} is about ${distance} from you in a straight line.`,
@@ -202,7 +218,7 @@ const de: Phrases = {
   fee: (name, fee, note) => withNote(`Der Eintritt für ${name} kostet für ausländische Erwachsene ${feeText(fee)} (Stand ${fee.year}).`, note),
   noFee: (name) => `Den Eintrittspreis für ${name} kenne ich noch nicht.`,
   dress: (name, advice) => `Kleidung für ${name}: ${advice}`,
-  timeNeeded: (name, min, max) => `Für ${name} sollten Sie ${hoursRange(min, max, max === 1 ? 'Stunde' : 'Stunden', ' ', ',')} einplanen.`,
+  timeNeeded: (name, min, max) => `Für ${name} sollten Sie ${visitLength(min, max, { minutes: 'Minuten', hour: 'Stunde', hours: 'Stunden', space: ' ', decimal: ',', between: (a, b) => `${a} bis ${b}` })} einplanen.`,
   noTimeNeeded: (name) => `Wie lange ein Besuch von ${name} dauert, weiß ich nicht.`,
   noDress: (name) => `Eine Kleiderordnung für ${name} kenne ich nicht.`,
   distanceTo: (name, distance) => `${name} ist in Luftlinie etwa ${distance} von Ihnen entfernt.`,
@@ -263,7 +279,7 @@ const es: Phrases = {
   fee: (name, fee, note) => withNote(`La entrada a ${name} cuesta ${feeText(fee)} para un adulto extranjero (dato de ${fee.year}).`, note),
   noFee: (name) => `Todavía no conozco el precio de la entrada a ${name}.`,
   dress: (name, advice) => `Qué ponerse en ${name}: ${advice}`,
-  timeNeeded: (name, min, max) => `Calcule ${hoursRange(min, max, max === 1 ? 'hora' : 'horas', ' ', ',')} para ${name}.`,
+  timeNeeded: (name, min, max) => `Calcule ${visitLength(min, max, { minutes: 'minutos', hour: 'hora', hours: 'horas', space: ' ', decimal: ',', between: (a, b) => `entre ${a} y ${b}` })} para ${name}.`,
   noTimeNeeded: (name) => `No sé cuánto dura normalmente una visita a ${name}.`,
   noDress: (name) => `No conozco ninguna norma de vestimenta para ${name}.`,
   distanceTo: (name, distance) => `${name} está a unos ${distance} de usted en línea recta.`,
@@ -322,7 +338,7 @@ const zh: Phrases = {
   fee: (name, fee, note) => withNote(`${name}外国成人门票为${feeText(fee)}（${fee.year}年数据）。`, note, ''),
   noFee: (name) => `我还不知道${name}的门票价格。`,
   dress: (name, advice) => `参观${name}的着装：${advice}`,
-  timeNeeded: (name, min, max) => `游览${name}建议安排${hoursRange(min, max, '小时', '')}。`,
+  timeNeeded: (name, min, max) => `游览${name}建议安排${visitLength(min, max, { minutes: '分钟', hour: '小时', hours: '小时', space: '', decimal: '.', between: (a, b) => `${a}至${b}` })}。`,
   noTimeNeeded: (name) => `我不知道游览${name}通常需要多长时间。`,
   noDress: (name) => `我不知道${name}有什么着装要求。`,
   distanceTo: (name, distance) => `${name}距您直线约${distance}。`,
