@@ -5,6 +5,7 @@ import { createChatEngine, type ChatPlace } from '../src/chat/chatEngine.js';
 import type { ChatEngine, ChatReply } from '../src/chat/engine.js';
 import { understand, withoutKeywordMentions } from '../src/chat/intents.js';
 import { detectLanguage } from '../src/chat/language.js';
+import { typoOf } from '../src/chat/typos.js';
 import { CATEGORIES } from '../src/chat/keywords.js';
 import { NOT_UNDERSTOOD, PHRASES } from '../src/chat/phrases.js';
 import type { Language, LatLng } from '../src/content/types.js';
@@ -319,6 +320,21 @@ describe('chat', () => {
     for (const message of ['how long to walk around the Peradeniya Botanic Gardens', 'how long is the climb at the Temple of the Tooth']) {
       assert.match(chat.reply(message, KANDY_TOWN).reply, /^I don't know how long a visit to .+ usually takes\.$/, message);
     }
+  });
+
+  it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {
+    const cases: [string, string, boolean][] = [
+      ['hikadua', 'hikkaduwa', true],
+      ['nuwaraelia', 'nuwaraeliya', true],
+      ['polonaruva', 'polonnaruwa', true],
+      ['anuradapura', 'anuradhapura', true],
+      ['gangaramaay', 'gangaramaya', true],
+      // Sounding alike is no licence for another word.
+      ['hikadua', 'hike', false],
+      ['kandy', 'kendo', false],
+      ['udawatta', 'unawatuna', false],
+    ];
+    for (const [typed, known, expected] of cases) assert.equal(typoOf(typed, known), expected, `${typed} / ${known}`);
   });
 
   it('takes words of two different questions together as a name: "dutch" and "hospital" are the Dutch Hospital', () => {

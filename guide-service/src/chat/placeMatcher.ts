@@ -5,7 +5,7 @@ import { LANGUAGES, type PlaceRecord } from '../content/types.js';
 import type { GuideRepository } from '../repository.js';
 import { fold, words } from '../searchText.js';
 import { BUS_WORDS, CATEGORIES, NOT_PLACE_WORDS, TRAIN_WORDS, matches } from './keywords.js';
-import { allowedTypos, withinTypos } from './typos.js';
+import { allowedTypos, typoOf } from './typos.js';
 
 export interface Mention {
   place: PlaceRecord;
@@ -120,7 +120,7 @@ export class PlaceMatcher {
     const unknown = candidates.filter((word) => !ordinary.has(word));
     for (const word of unknown.slice(0, MAX_FUZZY_WORDS)) {
       const close = this.repository.nameWordsLike(word, 5)
-        .filter((term) => term[0] === word[0] && withinTypos(word, term, allowedTypos(word)));
+        .filter((term) => term[0] === word[0] && typoOf(word, term));
       // The beginning of a long name word ("ruwanweli" for Ruwanwelisaya).
       const started = close.length === 0 && word.length >= PREFIX_MIN ? this.repository.nameWordsStartingWith(word, 3) : [];
       close.push(...started);

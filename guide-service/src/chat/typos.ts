@@ -26,3 +26,20 @@ export function withinTypos(a: string, b: string, most: number): boolean {
   }
   return previous[b.length] <= most;
 }
+
+/**
+ * A word as it sounds, for the ways Sinhala and Tamil names are spelt in Latin letters: doubled letters single,
+ * "dh", "th" and "bh" as "d", "t" and "b", "v" as "w", and the glides "w" and "y" between vowels left out.
+ * "hikadua" and "Hikkaduwa", "nuwaraelia" and "Nuwara Eliya" sound alike.
+ */
+export function spellingKey(word: string): string {
+  return word
+    .replace(/([dtb])h/g, '$1')
+    .replace(/v/g, 'w')
+    .replace(/(.)\1+/g, '$1')
+    .replace(/(?<=[aeiou])[wy](?=[aeiou])/g, '');
+}
+
+/** Whether a typed word is a typo of a known one, as written or as it sounds. */
+export const typoOf = (typed: string, known: string) =>
+  withinTypos(typed, known, allowedTypos(typed)) || withinTypos(spellingKey(typed), spellingKey(known), allowedTypos(typed));
