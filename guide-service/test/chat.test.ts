@@ -322,6 +322,19 @@ describe('chat', () => {
     }
   });
 
+  it('lists only temples for Hindu temples, not every place that Hindus hold sacred', () => {
+    const content = fixtureContent();
+    const hindu = new Set(['gangaramaya-temple', 'galle-face-green']);
+    const places = content.places.map((place) => (hindu.has(place.id) ? { ...place, tags: [...place.tags, 'hindu' as const] } : place));
+    const store = createSqliteRepository({ ...content, places });
+    try {
+      const reply = createChatEngine({ repository: store, now: () => clock }).reply('hindu temples', COLOMBO_FORT);
+      assert.deepEqual(locationData(reply).places.map((place) => place.id), ['gangaramaya-temple']);
+    } finally {
+      store.close();
+    }
+  });
+
   it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {
     const cases: [string, string, boolean][] = [
       ['hikadua', 'hikkaduwa', true],

@@ -227,10 +227,13 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
 
   function category(q: Question, wanted: Category): ChatReply {
     const { centre, where, area } = areaOf(q);
-    const byFeatures = (a: Area) => repository.attractionsWith(wanted.features, a, PLACES_PER_REPLY).map((near) => near.item);
+    const ofKind = (place: PlaceRecord) => !wanted.kinds || wanted.kinds.includes(place.kind);
+    // Asked for more when some kinds are left out, so a full reply remains.
+    const byFeatures = (a: Area) => repository.attractionsWith(wanted.features, a, wanted.kinds ? 4 * PLACES_PER_REPLY : PLACES_PER_REPLY)
+      .map((near) => near.item).filter(ofKind).slice(0, PLACES_PER_REPLY);
     // While the tags of our places are still being filled in, the words of names and summaries stand in.
     const byWords = (a: Area) => {
-      const found = repository.attractionsAbout(wanted.stems, 50);
+      const found = repository.attractionsAbout(wanted.stems, 50).filter(ofKind);
       if (a === 'island' || !('near' in a)) return found.slice(0, PLACES_PER_REPLY);
       return found.map((item) => ({ item, distance: distanceMetres(a.near, item.location) }))
         .filter((near) => near.distance <= a.radius)

@@ -207,6 +207,8 @@ export interface Category {
   words: Keywords;
   /** Word beginnings to look for in names and summaries when no place carries the features yet. */
   stems: string[];
+  /** Only places of these kinds: a Hindu well or a tower of four faiths is no Hindu temple. */
+  kinds?: PlaceKind[];
 }
 
 export const CATEGORIES: Category[] = [
@@ -245,7 +247,7 @@ export const CATEGORIES: Category[] = [
     words: { en: /\bcolonial\b|\bdutch\b|\bportuguese\b/, de: /\bkolonial\w*|\bniederlandisch\w*|\bhollandisch\w*|\bportugiesisch\w*/, es: /\bcolonial(es)?\b|\bholandes(a|es)?\b|\bportugues(a|es)?\b/, zh: /殖民|荷兰|葡萄牙/ } },
   { id: 'museums', features: ['museum'], stems: ['museum', 'museen', 'museo', '博物馆'],
     words: { en: /\bmuseums?\b|\bgaller(y|ies)\b|\bexhibitions?\b/, de: /\bmuseum\b|\bmuseen\b|\bausstellung\w*/, es: /\bmuseos?\b|\bexposicion\w*/, zh: /博物馆|美术馆|展览/ } },
-  { id: 'hindu', features: ['hindu'], stems: ['kovil', 'hindu', '印度教'],
+  { id: 'hindu', features: ['hindu'], kinds: ['temple'], stems: ['kovil', 'hindu', '印度教'],
     words: { en: /\bhindu\b|\bkovils?\b|\bdevales?\b/, de: /\bhinduistisch\w*|\bhindu\w*|\bkovils?\b/, es: /\bhindu(es|is|istas?)?\b|\bkovils?\b/, zh: /印度教|兴都/ } },
   { id: 'temples', features: ['temple', 'stupa', 'cave-temple'], stems: ['temple', 'tempel', 'templo', 'kovil', 'stupa', '寺', '庙'],
     words: { en: /\btemples?\b|\bkovils?\b|\bshrines?\b|\bstupas?\b|\bdagobas?\b|\bmonaster(y|ies)\b|\bbuddhist\b|\bhindu\b/, de: /\btempel\w*|\bstupas?\b|\bkloster\b|\bbuddhistisch\w*|\bhinduistisch\w*/, es: /\btemplos?\b|\bestupas?\b|\bmonasterios?\b|\bbudistas?\b|\bhindues?\b/, zh: /寺庙|寺院|庙|神庙|佛塔|佛寺|寺/ } },
