@@ -140,7 +140,12 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 export function placeLikeWords(folded: string, mentions: Mention[]): string[] {
   const chinese = CHINESE_PLACE_BEFORE.exec(folded);
-  if (chinese && !CHINESE_NOT_PLACES.has(chinese[1]) && !KNOWN_WORDS.some((keywords) => matches(keywords, chinese[1]))) return [chinese[1]];
+  if (chinese) {
+    // What stands before the words we listen for: "巴黎" in "巴黎天气怎么样".
+    const firstKeyword = Math.min(...KNOWN_WORDS.flatMap((keywords) => matchSpans(keywords, chinese[1])).map((span) => span.start));
+    const run = chinese[1].slice(0, firstKeyword);
+    if (run.length >= 2 && !CHINESE_NOT_PLACES.has(run) && !KNOWN_WORDS.some((keywords) => matches(keywords, run))) return [run];
+  }
   const words = [...folded.matchAll(WORD)];
   return words.flatMap((word, i) => {
     const next = words[i + 1];
