@@ -335,6 +335,13 @@ describe('chat', () => {
     }
   });
 
+  it('takes a Chinese town before the words it listens for as somewhere else, even when those words ask a topic', () => {
+    const weather = { id: 'seasons', words: { en: [], de: [], es: [], zh: ['天气'] }, text: { en: 'Monsoons.', de: 'Monsune.', es: 'Monzones.', zh: '季风。' } };
+    const notOurs = (words: string[]) => words.some((word) => word !== '康提');
+    assert.equal(understand(fold('巴黎天气怎么样'), [], [weather], notOurs).intent.kind, 'notUnderstood');
+    assert.equal(understand(fold('天气怎么样'), [], [weather], notOurs).intent.kind, 'practical');
+  });
+
   it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {
     const cases: [string, string, boolean][] = [
       ['hikadua', 'hikkaduwa', true],
