@@ -47,7 +47,9 @@ const PLACE_FACTS: [PlaceFact, Keywords][] = [
   ['fee', FEE_WORDS], ['dress', DRESS_WORDS], ['timeNeeded', TIME_NEEDED_WORDS], ['hours', HOURS_WORDS], ['season', SEASON_WORDS],
   ['distance', DISTANCE_WORDS],
 ];
-const PLACE_LIKE_TOPICS = new Set(['airport']);
+// Asked with the words of a journey or a station, but a topic: the airport is none of our places, and a train
+// ticket is bought, not travelled to.
+const TOPICS_BEFORE_JOURNEYS = new Set(['airport', 'train-tickets']);
 // A journey asked without a travel word: "kandy to ella", "从康提到埃拉".
 const BETWEEN = /\bto\b|\bnach\b|\ba\b|\bhasta\b|到|去/;
 
@@ -203,8 +205,7 @@ export function understand(
   const routeAsked = matches(ROUTE_WORDS, folded) && mentions.length > 0;
   const twoPlaces = mentions.length >= 2 && BETWEEN.test(folded) && !category && !thingsToDo;
   const topic = practicalTopic(folded, topics);
-  // The airport is somewhere to travel from, but none of our places: its topic answers the journey.
-  if (topic && PLACE_LIKE_TOPICS.has(topic.id) && !twoPlaces) return result({ kind: 'practical', topic });
+  if (topic && TOPICS_BEFORE_JOURNEYS.has(topic.id) && !twoPlaces) return result({ kind: 'practical', topic });
   // "trains from Colombo to Kandy" is a journey; "train station in Kandy" is a place to find.
   if ((mode && (!station || mentions.length >= 2)) || routeAsked || twoPlaces) return result({ kind: 'journey', mode });
   if (service) return result({ kind: 'service', category: service });

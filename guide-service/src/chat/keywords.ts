@@ -327,5 +327,7 @@ export const NOT_PLACE_WORDS = new Set([
   ...MONTHS_AND_TIMES.split(' '),
   ...('sri lanka island country town city area region coast here there me my us the this that it a an our your village ' +
     'insel land stadt gegend kuste hier dort mir mich uns isla pais ciudad zona costa aqui alli mi nosotros').split(' '),
+  // "in Sinhala" is said in a language, not somewhere.
+  ...'sinhala sinhalese tamil english singhalesisch tamilisch englisch cingales ingles'.split(' '),
   ...Object.values(FUNCTION_WORDS).flatMap((set) => [...set]),
 ]);
