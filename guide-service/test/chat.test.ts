@@ -342,6 +342,12 @@ describe('chat', () => {
     assert.equal(understand(fold('天气怎么样'), [], [weather], notOurs).intent.kind, 'practical');
   });
 
+  it('answers whether an attraction is worth a visit with the place, and a town with its highlights', () => {
+    const temple = locationData(chat.reply('is the Temple of the Tooth worth visiting?', COLOMBO_FORT));
+    assert.deepEqual(temple.places.map((place) => place.id), ['temple-of-the-tooth']);
+    assert.ok(chat.reply('Lohnt sich Kandy?', COLOMBO_FORT).reply.startsWith('Das Sehenswerteste in und um Kandy'));
+  });
+
   it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {
     const cases: [string, string, boolean][] = [
       ['hikadua', 'hikkaduwa', true],

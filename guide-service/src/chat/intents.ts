@@ -4,7 +4,7 @@ import { fold } from '../searchText.js';
 import {
   AMBULANCE_WORDS, BUS_WORDS, CATEGORIES, DISTANCE_WORDS, DRESS_WORDS, EMERGENCY_WORDS, FEE_WORDS, FIRE_WORDS, HOURS_WORDS, ISLAND_WORDS,
   NEAR_ME_WORDS, NOT_PLACE_WORDS, NUMBER_WORDS, PLACE_PREPOSITIONS, POI_KEYWORDS, POLICE_WORDS, REGIONS, ROUTE_WORDS,
-  SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, matchSpans, matches,
+  SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, WORTH_WORDS, matchSpans, matches,
   type Category, type Keywords, type Region, type SmallTalk,
 } from './keywords.js';
 import type { Mention } from './placeMatcher.js';
@@ -218,7 +218,8 @@ export function understand(
   if (fact && mentions.length > 0) return result({ kind: 'placeFact', fact });
   if (topic) return result({ kind: 'practical', topic });
   if (category) return result({ kind: 'category', category });
-  if (thingsToDo) return result({ kind: 'thingsToDo' });
+  const worthOfAttraction = mentions.length > 0 && mainMention(mentions).place.type !== 'city' && matches(WORTH_WORDS, folded);
+  if (thingsToDo && !worthOfAttraction) return result({ kind: 'thingsToDo' });
   if (mentions.length > 0) return result(asksForSomethingElse(folded, mentions) ? { kind: 'notUnderstood' } : { kind: 'place' });
   if (talk) return result({ kind: 'smallTalk', talk });
   return result({ kind: 'notUnderstood' });

@@ -162,6 +162,14 @@ export const TIME_NEEDED_WORDS: Keywords = {
   zh: /多长时间|多久|几个小时|要多少时间/,
 };
 
+/** Whether a place is worth a visit: asked of a town, its highlights answer; of an attraction, the place itself. */
+export const WORTH_WORDS: Keywords = {
+  en: /\bworth (it|seeing|visiting|a visit|the (trip|visit|detour))\b/,
+  de: /\blohnt (es )?sich\b/,
+  es: /\bvale la pena\b/,
+  zh: /值得|值不值/,
+};
+
 export const THINGS_TO_DO_WORDS: Keywords = {
   en: /\bwhat (can|to|should|could|is there to) (i |we |you |one )?(do|see|visit)\b|\bthings to (do|see)\b|\b(top|best|main|must[- ]see) (sights?|attractions?|places|things|spots)\b|\bsights?\b|\battractions?\b|\bsightseeing\b|\bplaces to (visit|see|go)\b|\bworth (seeing|visiting|a visit)\b|\bwhat to do\b|\bwhere (should|can) (i|we) go\b|\bwhat is there\b|\binteresting\b|\b(one|a|two|three|four|five|few|\d+) (days?|nights?) in\b|\bitinerar(y|ies)\b/,
   de: /\bwas (kann|soll|sollte|konnen|sollten) (man|ich|wir)\b.*\b(machen|sehen|tun|unternehmen|besuchen|besichtigen)\b|sehenswurdigkeit\w*|\bwas gibt es\b.*\b(sehen|tun|machen)\b|\bwas (sehen|unternehmen|besichtigen|machen)\b|\bausflugsziel\w*|\battraktion\w*|\bhighlights?\b|\blohnt sich\b|\b(einen|ein|zwei|drei|vier|funf|\d+) (tag|tage|tagen|nacht|nachte|nachten) in\b|\breiseroute\b/,
