@@ -348,6 +348,22 @@ describe('chat', () => {
     assert.ok(chat.reply('Lohnt sich Kandy?', COLOMBO_FORT).reply.startsWith('Das Sehenswerteste in und um Kandy'));
   });
 
+  it('tells travellers where they are: at an attraction, in a town, how far from the nearest, or that it does not know', () => {
+    const cases: [string, LatLng, string, string[]][] = [
+      ['where am i', { lat: 7.2936, lng: 80.6413 }, 'You are at Temple of the Tooth, near Kandy.', ['temple-of-the-tooth', 'kandy']],
+      ['where am I?', KANDY_TOWN, 'You are in Kandy.', ['kandy']],
+      ['wo bin ich', { lat: 7.45, lng: 80.75 }, 'Sie sind etwa 22 km von Kandy entfernt, dem nächsten Ort, den ich kenne.', ['kandy']],
+      ['我在哪里', { lat: 48.85, lng: 2.35 }, '您离我所知的斯里兰卡各地都很远。', []],
+      ['¿dónde estoy?', { lat: 0, lng: 0 }, 'Todavía no sé dónde está.', []],
+    ];
+    for (const [message, position, expected, ids] of cases) {
+      const reply = chat.reply(message, position);
+      assert.equal(reply.reply, expected, message);
+      const places = reply.type === 'location' ? locationData(reply).places.map((place) => place.id) : [];
+      assert.deepEqual(places, ids, message);
+    }
+  });
+
   it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {
     const cases: [string, string, boolean][] = [
       ['hikadua', 'hikkaduwa', true],

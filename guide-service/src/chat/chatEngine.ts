@@ -19,6 +19,9 @@ const POIS_PER_REPLY = 5;
 /** A point of interest farther than this is no answer to "near me" or "in Kandy". */
 const POI_REACH_M = 50_000;
 const PLACES_PER_REPLY = 8;
+/** Within this of a town's centre the traveller is in it; beyond the other, nowhere we know. */
+const IN_TOWN_M = 3_000;
+const FAR_FROM_TOWNS_M = 100_000;
 const NAMES_IN_TEXT = 4;
 /** "beaches near Galle", "temples near me": how far around the centre, and the wider ring when that holds nothing. */
 const AROUND_M = 40_000;
@@ -276,6 +279,22 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     return top.length > 0 ? placesReply(q.phrases.thingsToDo({ island: true }, namesIn(top, q)), top, q) : notUnderstood();
   }
 
+  function whereYouAre(q: Question): ChatReply {
+    // The app sends 0, 0 before its first fix.
+    if (q.position.lat === 0 && q.position.lng === 0) return text(q.phrases.positionUnknown);
+    const town = repository.nearestCity(q.position);
+    if (!town || town.distance > FAR_FROM_TOWNS_M) return text(q.phrases.farFromUs);
+    const here = repository.attractionAt(q.position);
+    if (here) {
+      // An attraction's own town, which its texts and cards name, before whichever centre is nearest.
+      const itsTown = cityOf(here) ?? town.item;
+      return placesReply(q.phrases.youAreAt(nameOf(here, q), nameOf(itsTown, q)), [here, itsTown], q);
+    }
+    const townName = nameOf(town.item, q);
+    const said = town.distance <= IN_TOWN_M ? q.phrases.youAreIn(townName) : q.phrases.nearestTownIs(townName, q.phrases.distance(town.distance));
+    return placesReply(said, [town.item], q);
+  }
+
   function aboutPlace(q: Question, place: PlaceRecord): ChatReply {
     const places = place.type === 'city' ? [place, ...repository.attractionsOf(place.id)] : [place];
     return placesReply(q.phrases.about(nameOf(place, q), firstSentence(place.text[q.lang].summary)), places, q);
@@ -292,6 +311,7 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
       case 'practical': return text(intent.topic.text[q.lang]);
       case 'category': return category(q, intent.category);
       case 'thingsToDo': return thingsToDo(q);
+      case 'whereAmI': return whereYouAre(q);
       case 'place': return place ? aboutPlace(q, place) : notUnderstood();
       case 'notUnderstood': return notUnderstood();
     }

@@ -4,7 +4,7 @@ import { fold } from '../searchText.js';
 import {
   AMBULANCE_WORDS, BUS_WORDS, CATEGORIES, DISTANCE_WORDS, DRESS_WORDS, EMERGENCY_WORDS, FEE_WORDS, FIRE_WORDS, HOURS_WORDS, ISLAND_WORDS,
   NEAR_ME_WORDS, NOT_PLACE_WORDS, NUMBER_WORDS, PLACE_PREPOSITIONS, POI_KEYWORDS, POLICE_WORDS, REGIONS, ROUTE_WORDS,
-  SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, WORTH_WORDS, matchSpans, matches,
+  SEASON_WORDS, SMALL_TALK, THINGS_TO_DO_WORDS, TIME_NEEDED_WORDS, TOURIST_POLICE_WORDS, TRAIN_WORDS, WHERE_AM_I_WORDS, WORTH_WORDS, matchSpans, matches,
   type Category, type Keywords, type Region, type SmallTalk,
 } from './keywords.js';
 import type { Mention } from './placeMatcher.js';
@@ -18,6 +18,7 @@ export type Intent =
   | { kind: 'service'; category: PoiCategory }
   | { kind: 'journey'; mode?: Transport }
   | { kind: 'smallTalk'; talk: SmallTalk['id'] }
+  | { kind: 'whereAmI' }
   | { kind: 'placeFact'; fact: PlaceFact }
   | { kind: 'practical'; topic: PracticalTopic }
   | { kind: 'category'; category: Category }
@@ -195,6 +196,7 @@ export function understand(
   const result = (intent: Intent): Understood => ({ intent, scope });
   const emergencyIntent = emergency(folded);
   if (emergencyIntent) return result(emergencyIntent);
+  if (mentions.length === 0 && matches(WHERE_AM_I_WORDS, folded)) return result({ kind: 'whereAmI' });
   if (mentions.length === 0 && elsewhere(placeLikeWords(folded, mentions))) return result({ kind: 'notUnderstood' });
 
   const service = POI_KEYWORDS.find(([, keywords]) => asked(keywords, folded, mentions))?.[0];

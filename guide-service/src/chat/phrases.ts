@@ -55,6 +55,11 @@ export interface Phrases {
   season(name: string, advice: string): string;
   distanceTo(name: string, distance: string): string;
   noPosition(name: string): string;
+  youAreAt(place: string, town?: string): string;
+  youAreIn(town: string): string;
+  nearestTownIs(town: string, distance: string): string;
+  positionUnknown: string;
+  farFromUs: string;
   noSeason(name: string): string;
   fee(name: string, fee: EntryFee, note?: string): string;
   noFee(name: string): string;
@@ -162,6 +167,11 @@ const en: Phrases = {
   noDress: (name) => `I know of no dress rule for ${name}.`,
   distanceTo: (name, distance) => `${name} is about ${distance} from you in a straight line.`,
   noPosition: (name) => `I don't know where you are, so I can't tell how far ${name} is.`,
+  youAreAt: (place, town) => `You are at ${place}${town ? `, near ${town}` : ''}.`,
+  youAreIn: (town) => `You are in ${town}.`,
+  nearestTownIs: (town, distance) => `You are about ${distance} from ${town}, the nearest town I know.`,
+  positionUnknown: "I don't know where you are yet.",
+  farFromUs: 'You are far from the places I know in Sri Lanka.',
   gettingThere: (name, advice) => `Getting to ${name}: ${advice}`,
   smallTalk: {
     greeting: "Hello! I'm Mivu, your elephant guide to Sri Lanka. Ask me what to see nearby, how to get somewhere by train or bus, or where the nearest ATM is.",
@@ -223,6 +233,11 @@ const de: Phrases = {
   noDress: (name) => `Eine Kleiderordnung für ${name} kenne ich nicht.`,
   distanceTo: (name, distance) => `${name} ist in Luftlinie etwa ${distance} von Ihnen entfernt.`,
   noPosition: (name) => `Ich weiß nicht, wo Sie sind, und kann daher nicht sagen, wie weit ${name} entfernt ist.`,
+  youAreAt: (place, town) => `Sie sind bei ${place}${town ? ` in der Nähe von ${town}` : ''}.`,
+  youAreIn: (town) => `Sie sind in ${town}.`,
+  nearestTownIs: (town, distance) => `Sie sind etwa ${distance} von ${town} entfernt, dem nächsten Ort, den ich kenne.`,
+  positionUnknown: 'Ich weiß noch nicht, wo Sie sind.',
+  farFromUs: 'Sie sind weit weg von den Orten, die ich in Sri Lanka kenne.',
   gettingThere: (name, advice) => `So kommen Sie nach ${name}: ${advice}`,
   smallTalk: {
     greeting: 'Hallo! Ich bin Mivu, Ihr Elefanten-Reiseführer für Sri Lanka. Fragen Sie mich, was es in der Nähe zu sehen gibt, wie Sie mit Zug oder Bus irgendwohin kommen oder wo der nächste Geldautomat ist.',
@@ -284,6 +299,11 @@ const es: Phrases = {
   noDress: (name) => `No conozco ninguna norma de vestimenta para ${name}.`,
   distanceTo: (name, distance) => `${name} está a unos ${distance} de usted en línea recta.`,
   noPosition: (name) => `No sé dónde está usted, así que no puedo decirle a qué distancia está ${name}.`,
+  youAreAt: (place, town) => `Está en ${place}${town ? `, cerca de ${town}` : ''}.`,
+  youAreIn: (town) => `Está en ${town}.`,
+  nearestTownIs: (town, distance) => `Está a unos ${distance} de ${town}, la población más cercana que conozco.`,
+  positionUnknown: 'Todavía no sé dónde está.',
+  farFromUs: 'Está lejos de los lugares que conozco en Sri Lanka.',
   gettingThere: (name, advice) => `Cómo llegar a ${name}: ${advice}`,
   smallTalk: {
     greeting: '¡Hola! Soy Mivu, su guía elefante de Sri Lanka. Pregúnteme qué ver cerca, cómo llegar a algún sitio en tren o autobús o dónde está el cajero más cercano.',
@@ -343,6 +363,11 @@ const zh: Phrases = {
   noDress: (name) => `我不知道${name}有什么着装要求。`,
   distanceTo: (name, distance) => `${name}距您直线约${distance}。`,
   noPosition: (name) => `我不知道您在哪里，所以无法告诉您${name}有多远。`,
+  youAreAt: (place, town) => `您在${place}${town ? `，靠近${town}` : ''}。`,
+  youAreIn: (town) => `您在${town}。`,
+  nearestTownIs: (town, distance) => `您距离我所知最近的城镇${town}约${distance}。`,
+  positionUnknown: '我还不知道您在哪里。',
+  farFromUs: '您离我所知的斯里兰卡各地都很远。',
   gettingThere: (name, advice) => `如何前往${name}：${advice}`,
   smallTalk: {
     greeting: '你好！我是米芙，您的斯里兰卡大象导游。问我附近有什么好看的、怎么坐火车或巴士去某地，或者最近的取款机在哪里。',
