@@ -182,7 +182,7 @@ export const THINGS_TO_DO_WORDS: Keywords = {
   en: /\bwhat (can|to|should|could|is there to) (i |we |you |one )?(do|see|visit)\b|\bthings to (do|see)\b|\b(top|best|main|must[- ]see) (sights?|attractions?|places|things|spots)\b|\bsights?\b|\battractions?\b|\bsightseeing\b|\bplaces to (visit|see|go)\b|\bworth (seeing|visiting|a visit)\b|\bwhat to do\b|\bwhere (should|can) (i|we) go\b|\bwhat is there\b|\binteresting\b|\b(one|a|two|three|four|five|few|\d+) (days?|nights?) in\b|\bitinerar(y|ies)\b|\bwhat(['’]?s| is) (near|around|close to) (me|here|us)\b|\banything (nearby|near me|around here)\b/,
   de: /\bwas (kann|soll|sollte|konnen|sollten) (man|ich|wir)\b.*\b(machen|sehen|tun|unternehmen|besuchen|besichtigen)\b|sehenswurdigkeit\w*|\bwas gibt es\b.*\b(sehen|tun|machen)\b|\bwas (sehen|unternehmen|besichtigen|machen)\b|\bausflugsziel\w*|\battraktion\w*|\bhighlights?\b|\blohnt sich\b|\b(einen|ein|zwei|drei|vier|funf|\d+) (tag|tage|tagen|nacht|nachte|nachten) in\b|\breiseroute\b/,
   es: /\bque (ver|hacer|visitar)\b|\bque (puedo|podemos|se puede) (ver|hacer|visitar)\b|\blugares (para visitar|que visitar|de interes|turisticos|imprescindibles)\b|\batracciones\b|\bimprescindibles?\b|\bque hay (en|cerca)\b|\bsitios (turisticos|para ver|que ver)\b|\bturismo\b|\b(un|una|dos|tres|cuatro|cinco|\d+) (dias?|noches?) en\b|\bitinerario\b/,
-  zh: /好玩|景点|玩什么|去哪玩|哪里玩|可看|值得去|必去|看什么|做什么|游览|有什么玩|推荐|行程|[一两三四五]天/,
+  zh: /好玩|景点|玩什么|去哪玩|哪里玩|可看|值得去|必去|看什么|做什么|游览|有什么玩|推荐|行程|[一两三四五]天|(附近|周围|周边)有什么/,
 };
 
 /** "near me": the traveller's own position is the centre. */
