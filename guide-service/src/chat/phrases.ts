@@ -55,7 +55,7 @@ export interface Phrases {
   season(name: string, advice: string): string;
   distanceTo(name: string, distance: string): string;
   noPosition(name: string): string;
-  youAreAt(place: string, town?: string): string;
+  youAreAt(place: string, town: string): string;
   youAreIn(town: string): string;
   nearestTownIs(town: string, distance: string): string;
   positionUnknown: string;
@@ -167,7 +167,7 @@ const en: Phrases = {
   noDress: (name) => `I know of no dress rule for ${name}.`,
   distanceTo: (name, distance) => `${name} is about ${distance} from you in a straight line.`,
   noPosition: (name) => `I don't know where you are, so I can't tell how far ${name} is.`,
-  youAreAt: (place, town) => `You are at ${place}${town ? `, near ${town}` : ''}.`,
+  youAreAt: (place, town) => `You are at ${place}, near ${town}.`,
   youAreIn: (town) => `You are in ${town}.`,
   nearestTownIs: (town, distance) => `You are about ${distance} from ${town}, the nearest town I know.`,
   positionUnknown: "I don't know where you are yet.",
@@ -233,7 +233,7 @@ const de: Phrases = {
   noDress: (name) => `Eine Kleiderordnung für ${name} kenne ich nicht.`,
   distanceTo: (name, distance) => `${name} ist in Luftlinie etwa ${distance} von Ihnen entfernt.`,
   noPosition: (name) => `Ich weiß nicht, wo Sie sind, und kann daher nicht sagen, wie weit ${name} entfernt ist.`,
-  youAreAt: (place, town) => `Sie sind bei ${place}${town ? ` in der Nähe von ${town}` : ''}.`,
+  youAreAt: (place, town) => `Sie sind bei ${place} in der Nähe von ${town}.`,
   youAreIn: (town) => `Sie sind in ${town}.`,
   nearestTownIs: (town, distance) => `Sie sind etwa ${distance} von ${town} entfernt, dem nächsten Ort, den ich kenne.`,
   positionUnknown: 'Ich weiß noch nicht, wo Sie sind.',
@@ -299,7 +299,7 @@ const es: Phrases = {
   noDress: (name) => `No conozco ninguna norma de vestimenta para ${name}.`,
   distanceTo: (name, distance) => `${name} está a unos ${distance} de usted en línea recta.`,
   noPosition: (name) => `No sé dónde está usted, así que no puedo decirle a qué distancia está ${name}.`,
-  youAreAt: (place, town) => `Está en ${place}${town ? `, cerca de ${town}` : ''}.`,
+  youAreAt: (place, town) => `Está en ${place}, cerca de ${town}.`,
   youAreIn: (town) => `Está en ${town}.`,
   nearestTownIs: (town, distance) => `Está a unos ${distance} de ${town}, la población más cercana que conozco.`,
   positionUnknown: 'Todavía no sé dónde está.',
@@ -363,7 +363,7 @@ const zh: Phrases = {
   noDress: (name) => `我不知道${name}有什么着装要求。`,
   distanceTo: (name, distance) => `${name}距您直线约${distance}。`,
   noPosition: (name) => `我不知道您在哪里，所以无法告诉您${name}有多远。`,
-  youAreAt: (place, town) => `您在${place}${town ? `，靠近${town}` : ''}。`,
+  youAreAt: (place, town) => `您在${place}，靠近${town}。`,
   youAreIn: (town) => `您在${town}。`,
   nearestTownIs: (town, distance) => `您距离我所知最近的城镇${town}约${distance}。`,
   positionUnknown: '我还不知道您在哪里。',
