@@ -99,6 +99,20 @@ describe('chat', () => {
     }
   });
 
+  it('knowing none near, says so and where such a place is usually found, or the number to call', () => {
+    const cases: [string, string][] = [
+      ['nearest pharmacy', "I don't have a pharmacy near you in my list yet. Pharmacies are on the main street of most towns"],
+      ['Wo ist die nächste Polizei?', 'In Ihrer Nähe kenne ich noch nichts dieser Art (Polizeistation). Im Notfall erreichen Sie die Polizei unter 119.'],
+      ['¿Dónde hay un hospital?', 'Todavía no conozco ningún lugar de este tipo cerca de usted (hospital). En una emergencia llame a una ambulancia al 1990.'],
+      ['最近的ATM在哪里', '我还不知道您附近的自动取款机。各城镇的银行都有自动取款机'],
+    ];
+    for (const [message, start] of cases) {
+      const reply = chat.reply(message, JAFFNA);
+      assert.equal(reply.type, 'text', message);
+      assert.ok(reply.reply.startsWith(start), `${message} → ${reply.reply}`);
+    }
+  });
+
   it('sends the places nearest first, each with what the places list shows', () => {
     const data = locationData(chat.reply('Are there any ATMs near me?', COLOMBO_FORT));
     // Kandy's ATM, a hundred kilometres off, is no answer to "near me".

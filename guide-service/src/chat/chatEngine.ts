@@ -118,13 +118,31 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     const city = q.mentions.map((m) => cityOf(m.place)).find((c) => c !== undefined);
     const centre = city?.location ?? q.position;
     const near = repository.nearestPois(category, centre, POIS_PER_REPLY).filter(({ distance }) => distance <= POI_REACH_M);
-    if (near.length === 0) return text(city ? q.phrases.noneKnownIn(categoryName, city.text[q.lang].name) : q.phrases.noneKnown(categoryName));
+    if (near.length === 0) {
+      const none = city ? q.phrases.noneKnownIn(categoryName, city.text[q.lang].name) : q.phrases.noneKnown(categoryName);
+      const tip = noneKnownTip(q, category);
+      return text(tip ? `${none}${q.lang === 'zh' ? '' : ' '}${tip}` : none);
+    }
     const places = near.map(({ item }) => poiChatPlace(item, q));
     const closest = near[0].item;
     const reply = city
       ? q.phrases.closestIn(categoryName, city.text[q.lang].name, closest.name)
       : q.phrases.closest(categoryName, closest.name, q.phrases.distance(distanceMetres(q.position, closest.location)));
     return { reply, type: 'location', extraData: { closestPlace: places[0], places, name: closest.name, address: closest.address } };
+  }
+
+  function noneKnownTip(q: Question, category: PoiCategory): string | undefined {
+    const tips = q.phrases.noneKnownTips;
+    const number = (id: string) => repository.emergencyNumbers().find((entry) => entry.id === id)?.number;
+    const police = number('police');
+    const ambulance = number('ambulance');
+    switch (category) {
+      case 'pharmacy': return tips.pharmacy;
+      case 'atm': return tips.atm;
+      case 'police': return police && tips.police(police);
+      case 'hospital': return ambulance && tips.hospital(ambulance);
+      default: return undefined;
+    }
   }
 
   /** The places of a journey question in the order of travel ("to Kandy from Colombo" starts in Colombo). */

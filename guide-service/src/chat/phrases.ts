@@ -37,6 +37,13 @@ export interface Phrases {
   closestIn(category: string, city: string, name: string): string;
   noneKnown(category: string): string;
   noneKnownIn(category: string, city: string): string;
+  /** Said after "none known": where such a place is usually found, or the number to call instead. */
+  noneKnownTips: {
+    pharmacy: string;
+    atm: string;
+    police: (number: string) => string;
+    hospital: (number: string) => string;
+  };
   address(city: string | undefined): string;
   about(name: string, sentence: string): string;
   thingsToDo(where: Where, names: string[]): string;
@@ -134,6 +141,12 @@ const en: Phrases = {
   closestIn: (category, city, name) => `The closest ${category} in ${city} is ${name}.`,
   noneKnown: (category) => `I don't have ${/^[aeiou]/i.test(category) ? 'an' : 'a'} ${category} near you in my list yet.`,
   noneKnownIn: (category, city) => `I don't have ${/^[aeiou]/i.test(category) ? 'an' : 'a'} ${category} in ${city} in my list yet.`,
+  noneKnownTips: {
+    pharmacy: 'Pharmacies are on the main street of most towns, and private hospitals have their own.',
+    atm: 'Banks in every town have ATMs, and most take foreign cards.',
+    police: (number) => `In an emergency call the police on ${number}.`,
+    hospital: (number) => `In an emergency call an ambulance on ${number}.`,
+  },
   address: (city) => (city ? `${city}, Sri Lanka` : 'Sri Lanka'),
   about: (name, sentence) => `Here is ${name}. ${sentence}`,
   thingsToDo: (where, names) => ('near' in where ? `The best things to see in and around ${where.near}: ${enList(names)}.`
@@ -200,6 +213,12 @@ const de: Phrases = {
   closestIn: (category, city, name) => `In ${city} liegt ${name} (${category}) am nächsten.`,
   noneKnown: (category) => `In Ihrer Nähe kenne ich noch nichts dieser Art (${category}).`,
   noneKnownIn: (category, city) => `In ${city} kenne ich noch nichts dieser Art (${category}).`,
+  noneKnownTips: {
+    pharmacy: 'Apotheken gibt es an der Hauptstraße der meisten Orte, und Privatkliniken haben eine eigene.',
+    atm: 'Banken haben in jeder Stadt Geldautomaten, die meisten nehmen ausländische Karten.',
+    police: (number) => `Im Notfall erreichen Sie die Polizei unter ${number}.`,
+    hospital: (number) => `Im Notfall rufen Sie einen Rettungswagen unter ${number}.`,
+  },
   address: (city) => (city ? `${city}, Sri Lanka` : 'Sri Lanka'),
   about: (name, sentence) => `Hier ist ${name}. ${sentence}`,
   thingsToDo: (where, names) => ('near' in where ? `Das Sehenswerteste in und um ${where.near}: ${deList(names)}.`
@@ -266,6 +285,12 @@ const es: Phrases = {
   closestIn: (category, city, name) => `Lo más cercano en ${city} es ${name} (${category}).`,
   noneKnown: (category) => `Todavía no conozco ningún lugar de este tipo cerca de usted (${category}).`,
   noneKnownIn: (category, city) => `Todavía no conozco ningún lugar de este tipo en ${city} (${category}).`,
+  noneKnownTips: {
+    pharmacy: 'Hay farmacias en la calle principal de la mayoría de las poblaciones, y los hospitales privados tienen la suya.',
+    atm: 'Los bancos tienen cajeros en todas las ciudades, y la mayoría acepta tarjetas extranjeras.',
+    police: (number) => `En una emergencia llame a la policía al ${number}.`,
+    hospital: (number) => `En una emergencia llame a una ambulancia al ${number}.`,
+  },
   address: (city) => (city ? `${city}, Sri Lanka` : 'Sri Lanka'),
   about: (name, sentence) => `Aquí está ${name}. ${sentence}`,
   thingsToDo: (where, names) => ('near' in where ? `Lo mejor que ver en ${where.near} y sus alrededores: ${esList(names)}.`
@@ -330,6 +355,12 @@ const zh: Phrases = {
   closestIn: (category, city, name) => `${city}最近的${category}是${name}。`,
   noneKnown: (category) => `我还不知道您附近的${category}。`,
   noneKnownIn: (category, city) => `我还不知道${city}的${category}。`,
+  noneKnownTips: {
+    pharmacy: '大多数城镇的主街上都有药店，私立医院也有自己的药房。',
+    atm: '各城镇的银行都有自动取款机，大多接受外国银行卡。',
+    police: (number) => `紧急情况请拨打报警电话${number}。`,
+    hospital: (number) => `紧急情况请拨打${number}叫救护车。`,
+  },
   address: (city) => (city ? `斯里兰卡${city}` : '斯里兰卡'),
   about: (name, sentence) => `这是${name}。${sentence}`,
   thingsToDo: (where, names) => ('near' in where ? `${where.near}及周边最值得去的地方：${zhList(names)}。`
