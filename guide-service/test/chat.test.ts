@@ -376,6 +376,7 @@ describe('chat', () => {
       const places = reply.type === 'location' ? locationData(reply).places.map((place) => place.id) : [];
       assert.deepEqual(places, ids, message);
     }
+    assert.notEqual(understand(fold('where am i going next'), [], [], () => false).intent.kind, 'whereAmI');
   });
 
   it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {

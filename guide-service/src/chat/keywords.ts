@@ -164,7 +164,8 @@ export const TIME_NEEDED_WORDS: Keywords = {
 
 /** The traveller asks where they are. */
 export const WHERE_AM_I_WORDS: Keywords = {
-  en: /\bwhere am i\b|\bwhere are we\b|\bwhat (town|city|place) (is this|am i in|are we in)\b/,
+  // "Where am I going" asks no such thing.
+  en: /\bwhere (am i|are we)\b(?!\s+(going|staying|sleeping|heading|off|supposed))|\bwhat (town|city|place) (is this|am i in|are we in)\b/,
   de: /\bwo bin ich\b|\bwo sind wir\b|\bwelche stadt ist das\b/,
   es: /\bdonde estoy\b|\bdonde estamos\b|\bque (ciudad|lugar) es este\b/,
   zh: /我在哪|我们在哪|这是哪里|这是什么地方/,
