@@ -379,6 +379,13 @@ describe('chat', () => {
     assert.notEqual(understand(fold('where am i going next'), [], [], () => false).intent.kind, 'whereAmI');
   });
 
+  it('answers how long to give the island with a route, and how long to give one of our places with its sights', () => {
+    const itinerary = { id: 'itinerary', words: { en: ['how many days'], de: [], es: [], zh: [] }, text: { en: 'Two weeks.', de: 'Zwei Wochen.', es: 'Dos semanas.', zh: '两周。' } };
+    const kandy = { place: repository.place('kandy')!, start: 18, end: 23, whole: true };
+    assert.equal(understand(fold('how many days for kandy'), [kandy], [itinerary], () => false).intent.kind, 'thingsToDo');
+    assert.equal(understand(fold('how many days do I need'), [], [itinerary], () => false).intent.kind, 'practical');
+  });
+
   it('takes a name spelt as it sounds for the name: doubled letters, "dh" for "d", glides between vowels', () => {
     const cases: [string, string, boolean][] = [
       ['hikadua', 'hikkaduwa', true],

@@ -51,6 +51,8 @@ const PLACE_FACTS: [PlaceFact, Keywords][] = [
 // Asked with the words of a journey or a station, but a topic: the airport is none of our places, and a train
 // ticket is bought, not travelled to.
 const TOPICS_BEFORE_JOURNEYS = new Set(['airport', 'train-tickets']);
+// About the whole trip: asked of one of our places ("how many days for Kandy"), that place's sights answer.
+const TRIP_TOPICS = new Set(['itinerary']);
 // A journey asked without a travel word: "kandy to ella", "从康提到埃拉".
 const BETWEEN = /\bto\b|\bnach\b|\ba\b|\bhasta\b|到|去/;
 
@@ -218,6 +220,7 @@ export function understand(
 
   const fact = PLACE_FACTS.find(([, keywords]) => asked(keywords, folded, mentions))?.[0];
   if (fact && mentions.length > 0) return result({ kind: 'placeFact', fact });
+  if (topic && TRIP_TOPICS.has(topic.id) && mentions.length > 0) return result({ kind: 'thingsToDo' });
   if (topic) return result({ kind: 'practical', topic });
   if (category) return result({ kind: 'category', category });
   const worthOfAttraction = mentions.length > 0 && mainMention(mentions).place.type !== 'city' && matches(WORTH_WORDS, folded);
