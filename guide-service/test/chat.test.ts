@@ -408,8 +408,8 @@ describe('chat', () => {
     assert.deepEqual(withoutKeywordMentions(folded, [byTwoWords]).map((mention) => mention.place.id), ['colombo-national-museum']);
   });
 
-  it('tells the language from the words that ask what to wear or how long to stay', () => {
-    for (const [message, lang] of [['Kleiderordnung Sigiriya', 'de'], ['vestimenta Sigiriya', 'es'], ['Wie lange Sigiriya', 'de']] as const) {
+  it('tells the language from the words that ask what to wear or how long to stay, and from Spanish accents', () => {
+    for (const [message, lang] of [['Kleiderordnung Sigiriya', 'de'], ['vestimenta Sigiriya', 'es'], ['Wie lange Sigiriya', 'de'], ['adiós', 'es']] as const) {
       assert.equal(detectLanguage(message, fold(message)), lang, message);
     }
   });

@@ -42,7 +42,8 @@ export function detectLanguage(message: string, folded: string, topics: Practica
     }
   }
   if (/[äöüß]/i.test(message)) score.de += 2;
-  if (/[ñ¿¡]|[a-z]ción\b/i.test(message)) score.es += 2;
+  // Accented á, í, ó and ú are Spanish among our languages ("adiós", "aquí"); é is in English loanwords too.
+  if (/[ñ¿¡áíóú]|[a-z]ción\b/i.test(message)) score.es += 2;
   const best = Math.max(score.en, score.de, score.es);
   const leaders = LATIN_LANGUAGES.filter((lang) => score[lang] === best);
   // A tie between languages ("hi", "atm", "bus") does not tell.
