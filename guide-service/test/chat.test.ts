@@ -334,6 +334,8 @@ describe('chat', () => {
     for (const message of ['how long to walk around the Peradeniya Botanic Gardens', 'how long is the climb at the Temple of the Tooth']) {
       assert.match(chat.reply(message, KANDY_TOWN).reply, /^I don't know how long a visit to .+ usually takes\.$/, message);
     }
+    // How long to stay in a town: what there is to see in it.
+    assert.ok(chat.reply('how long should I stay in Kandy?', COLOMBO_FORT).reply.startsWith('The best things to see in and around Kandy'));
   });
 
   it('lists only temples for Hindu temples, not every place that Hindus hold sacred', () => {

@@ -216,7 +216,9 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
         return text(advice ? q.phrases.dress(name, advice) : q.phrases.noDress(name));
       }
       case 'timeNeeded':
-        return text(place.timeNeeded ? q.phrases.timeNeeded(name, place.timeNeeded.minHours, place.timeNeeded.maxHours) : q.phrases.noTimeNeeded(name));
+        if (place.timeNeeded) return text(q.phrases.timeNeeded(name, place.timeNeeded.minHours, place.timeNeeded.maxHours));
+        // How long to stay in a town depends on what there is to see in it: its sights answer.
+        return place.type === 'city' ? thingsToDo(q) : text(q.phrases.noTimeNeeded(name));
       case 'distance':
         // The app sends 0, 0 before its first fix: nowhere near the island.
         if (q.position.lat === 0 && q.position.lng === 0) return text(q.phrases.noPosition(name));
