@@ -119,9 +119,8 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
     const centre = city?.location ?? q.position;
     const near = repository.nearestPois(category, centre, POIS_PER_REPLY).filter(({ distance }) => distance <= POI_REACH_M);
     if (near.length === 0) {
-      const none = city ? q.phrases.noneKnownIn(categoryName, city.text[q.lang].name) : q.phrases.noneKnown(categoryName);
       const tip = noneKnownTip(q, category);
-      return text(tip ? `${none}${q.lang === 'zh' ? '' : ' '}${tip}` : none);
+      return text(city ? q.phrases.noneKnownIn(categoryName, city.text[q.lang].name, tip) : q.phrases.noneKnown(categoryName, tip));
     }
     const places = near.map(({ item }) => poiChatPlace(item, q));
     const closest = near[0].item;
@@ -133,14 +132,15 @@ export function createChatEngine({ repository, now }: { repository: GuideReposit
 
   function noneKnownTip(q: Question, category: PoiCategory): string | undefined {
     const tips = q.phrases.noneKnownTips;
-    const number = (id: string) => repository.emergencyNumbers().find((entry) => entry.id === id)?.number;
-    const police = number('police');
-    const ambulance = number('ambulance');
+    const call = (id: string, say: (number: string) => string) => {
+      const entry = repository.emergencyNumbers().find((number) => number.id === id);
+      return entry && say(entry.number);
+    };
     switch (category) {
       case 'pharmacy': return tips.pharmacy;
       case 'atm': return tips.atm;
-      case 'police': return police && tips.police(police);
-      case 'hospital': return ambulance && tips.hospital(ambulance);
+      case 'police': return call('police', tips.police);
+      case 'hospital': return call('ambulance', tips.hospital);
       default: return undefined;
     }
   }

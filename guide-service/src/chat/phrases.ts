@@ -35,8 +35,8 @@ export interface Phrases {
   list(items: string[]): string;
   closest(category: string, name: string, distance: string): string;
   closestIn(category: string, city: string, name: string): string;
-  noneKnown(category: string): string;
-  noneKnownIn(category: string, city: string): string;
+  noneKnown(category: string, tip?: string): string;
+  noneKnownIn(category: string, city: string, tip?: string): string;
   /** Said after "none known": where such a place is usually found, or the number to call instead. */
   noneKnownTips: {
     pharmacy: string;
@@ -139,8 +139,8 @@ const en: Phrases = {
   list: enList,
   closest: (category, name, distance) => `The closest ${category} is ${name}, about ${distance} away.`,
   closestIn: (category, city, name) => `The closest ${category} in ${city} is ${name}.`,
-  noneKnown: (category) => `I don't have ${/^[aeiou]/i.test(category) ? 'an' : 'a'} ${category} near you in my list yet.`,
-  noneKnownIn: (category, city) => `I don't have ${/^[aeiou]/i.test(category) ? 'an' : 'a'} ${category} in ${city} in my list yet.`,
+  noneKnown: (category, tip) => withNote(`I don't have ${/^[aeiou]/i.test(category) ? 'an' : 'a'} ${category} near you in my list yet.`, tip),
+  noneKnownIn: (category, city, tip) => withNote(`I don't have ${/^[aeiou]/i.test(category) ? 'an' : 'a'} ${category} in ${city} in my list yet.`, tip),
   noneKnownTips: {
     pharmacy: 'Pharmacies are on the main street of most towns, and private hospitals have their own.',
     atm: 'Banks in every town have ATMs, and most take foreign cards.',
@@ -211,8 +211,8 @@ const de: Phrases = {
   list: deList,
   closest: (category, name, distance) => `Am nächsten liegt ${name} (${category}), etwa ${distance} entfernt.`,
   closestIn: (category, city, name) => `In ${city} liegt ${name} (${category}) am nächsten.`,
-  noneKnown: (category) => `In Ihrer Nähe kenne ich noch nichts dieser Art (${category}).`,
-  noneKnownIn: (category, city) => `In ${city} kenne ich noch nichts dieser Art (${category}).`,
+  noneKnown: (category, tip) => withNote(`In Ihrer Nähe kenne ich noch nichts dieser Art (${category}).`, tip),
+  noneKnownIn: (category, city, tip) => withNote(`In ${city} kenne ich noch nichts dieser Art (${category}).`, tip),
   noneKnownTips: {
     pharmacy: 'Apotheken gibt es an der Hauptstraße der meisten Orte, und Privatkliniken haben eine eigene.',
     atm: 'Banken haben in jeder Stadt Geldautomaten, die meisten nehmen ausländische Karten.',
@@ -283,8 +283,8 @@ const es: Phrases = {
   list: esList,
   closest: (category, name, distance) => `Lo más cercano es ${name} (${category}), a unos ${distance}.`,
   closestIn: (category, city, name) => `Lo más cercano en ${city} es ${name} (${category}).`,
-  noneKnown: (category) => `Todavía no conozco ningún lugar de este tipo cerca de usted (${category}).`,
-  noneKnownIn: (category, city) => `Todavía no conozco ningún lugar de este tipo en ${city} (${category}).`,
+  noneKnown: (category, tip) => withNote(`Todavía no conozco ningún lugar de este tipo cerca de usted (${category}).`, tip),
+  noneKnownIn: (category, city, tip) => withNote(`Todavía no conozco ningún lugar de este tipo en ${city} (${category}).`, tip),
   noneKnownTips: {
     pharmacy: 'Hay farmacias en la calle principal de la mayoría de las poblaciones, y los hospitales privados tienen la suya.',
     atm: 'Los bancos tienen cajeros en todas las ciudades, y la mayoría acepta tarjetas extranjeras.',
@@ -353,8 +353,8 @@ const zh: Phrases = {
   list: zhList,
   closest: (category, name, distance) => `离您最近的${category}是${name}，约${distance}。`,
   closestIn: (category, city, name) => `${city}最近的${category}是${name}。`,
-  noneKnown: (category) => `我还不知道您附近的${category}。`,
-  noneKnownIn: (category, city) => `我还不知道${city}的${category}。`,
+  noneKnown: (category, tip) => withNote(`我还不知道您附近的${category}。`, tip, ''),
+  noneKnownIn: (category, city, tip) => withNote(`我还不知道${city}的${category}。`, tip, ''),
   noneKnownTips: {
     pharmacy: '大多数城镇的主街上都有药店，私立医院也有自己的药房。',
     atm: '各城镇的银行都有自动取款机，大多接受外国银行卡。',
