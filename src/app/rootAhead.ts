@@ -6,6 +6,7 @@ import type { ProviderChangeEvent } from '../platform/location/types';
 import { configureNetInfo } from '../platform/netinfo';
 import type { AppStore } from '../state/makeStore';
 import { bgGeoGetLocation, bgGeoInit } from '../state/locationTracking';
+import { perStore } from '../state/perStore';
 import { updateNetInfo } from '../state/netInfoSlice';
 
 type TrackingStart = ReturnType<ReturnType<typeof bgGeoInit>>;
@@ -21,17 +22,7 @@ interface Ahead {
   stopListening: (() => void)[];
 }
 
-// Per store: a test's store starts afresh.
-const aheadOf = new WeakMap<AppStore, Ahead>();
-
-function aheadFor(store: AppStore): Ahead {
-  let found = aheadOf.get(store);
-  if (!found) {
-    found = { tracking: null, rootStarted: false, positionAsked: false, heard: [], stopListening: [] };
-    aheadOf.set(store, found);
-  }
-  return found;
-}
+const aheadFor = perStore<Ahead>(() => ({ tracking: null, rootStarted: false, positionAsked: false, heard: [], stopListening: [] }));
 
 function whenRestored(persistor: Persistor, then: () => void): void {
   if (persistor.getState().bootstrapped) return then();

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { api } from '../../service/api';
 import type { DestinationsArgs } from '../../service/types';
 import { useAppSelector } from '../../state/hooks';
+import { perStore } from '../../state/perStore';
 import { placesAnswered } from './firstCards';
 import type { AppStore, RootState } from '../../state/makeStore';
 
@@ -19,14 +20,7 @@ interface AheadState {
   listShown: boolean;
 }
 
-// Per store: a test's store starts afresh.
-const aheadOf = new WeakMap<AppStore, AheadState>();
-
-function stateOf(store: AppStore): AheadState {
-  let found = aheadOf.get(store);
-  if (!found) aheadOf.set(store, (found = { sentAhead: null, listShown: false }));
-  return found;
-}
+const stateOf = perStore<AheadState>(() => ({ sentAhead: null, listShown: false }));
 
 const sameArgs = (a: DestinationsArgs, b: DestinationsArgs) =>
   a.language === b.language && a.latitude === b.latitude && a.longitude === b.longitude;
